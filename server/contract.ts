@@ -1,0 +1,101 @@
+import type { Context, Hono } from 'hono'
+import { z } from 'zod'
+import { fail } from './envelope'
+import type { SimConfig } from './config'
+import { sessionOf, type Session } from './sessions'
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Operation<Q extends z.ZodType, B extends z.ZodType> {
+  method: Method
+  /** Under "/api"; ":name" marks a path segment. */
+  path: string
+  query?: Q
+  body?: B
+  /** Sign-in, captcha and sending codes are open; everything else needs a session. */
+  open?: boolean
+  /** The tenant headers come with every service-client request; uploads and image fetches carry none. */
+  tenant?: boolean
+  /** Further required headers, e.g. "parkId". */
+  headers?: string[]
+}
+
+export interface Call<Q, B> {
+  query: Q
+  body: B
+  params: Record<string, string>
+  session: Session
+  c: Context
+}
+
+export type Answer = object | Response
+
+function describe(error: z.ZodError): string {
+  return error.issues.map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`).join('; ')
+}
+
+/** The service's contract, one operation at a time: anything off gets a failure envelope saying what. */
+export function contract(app: Hono, config: SimConfig) {
+  return function op<Q extends z.ZodType = z.ZodType<Record<string, never>>, B extends z.ZodType = z.ZodType<unknown>>(
+    spec: Operation<Q, B>,
+    handler: (call: Call<z.infer<Q>, z.infer<B>>) => Answer | Promise<Answer>,
+  ): void {
+    const where = `${spec.method} ${spec.path}`
+    app.on(spec.method, `/api${spec.path}`, async (c) => {
+      const refuse = (msg: string, code = 400) => {
+        config.log(`refused ${where}: ${msg}`)
+        return c.json(fail(msg, code))
+      }
+      if (spec.tenant !== false) {
+        if (c.req.header('Tenantcode') !== config.tenantCode) return refuse(`header Tenantcode must be "${config.tenantCode}"`)
+        if (c.req.header('Tenantid') !== config.tenantId) return refuse(`header Tenantid must be "${config.tenantId}"`)
+        if (c.req.header('Accept-Language') !== 'zh-CN') return refuse('header Accept-Language must be "zh-CN"')
+      }
+      for (const name of spec.headers ?? []) {
+        if (!c.req.header(name)) return refuse(`header ${name} is required`)
+      }
+      const session = sessionOf(c.req.header('Authorization'))
+      if (!spec.open && !session) return refuse('登录已过期，请重新登录', 401)
+
+      const query = (spec.query ?? z.strictObject({})).safeParse(c.req.query())
+      if (!query.success) return refuse(`query ${describe(query.error)}`)
+
+      let body: unknown = undefined
+      if (spec.method !== 'GET') {
+        const type = c.req.header('Content-Type') ?? ''
+        if (type.startsWith('multipart/form-data')) body = await c.req.parseBody()
+        else {
+          const text = await c.req.text()
+          try {
+            body = text ? JSON.parse(text) : undefined
+          } catch {
+            return refuse('body is not JSON')
+          }
+        }
+      }
+      let parsedBody: unknown = body
+      if (spec.body) {
+        const checked = spec.body.safeParse(body)
+        if (!checked.success) return refuse(`body ${describe(checked.error)}`)
+        parsedBody = checked.data
+      }
+      const answer = await handler({
+        query: query.data as z.infer<Q>,
+        body: parsedBody as z.infer<B>,
+        params: c.req.param() as Record<string, string>,
+        session: session ?? { token: '', userId: '' },
+        c,
+      })
+      return answer instanceof Response ? answer : c.json(answer)
+    })
+  }
+}
+
+export type Op = ReturnType<typeof contract>
+
+/** Query values arrive as texts. */
+export const q = {
+  int: () => z.string().regex(/^-?\d+$/, 'expected an integer').transform(Number),
+  text: () => z.string(),
+  literal: (value: string) => z.literal(value),
+}

@@ -1,0 +1,44 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import './styles/theme.css'
+import App from './App.vue'
+import { installPlatform, platform } from './platform'
+import { browserPlatform } from './platform/browser'
+import { installBrowserHistory } from './platform/browser-history'
+import { replaceStack, setUnknownScreenHandler } from './platform/navigation'
+import { appVisible } from './platform/lifecycle'
+import { registerChrome } from './components/chrome'
+import { useAppStore } from './utils/app-store'
+import { ServiceError } from './utils/request'
+import { settings } from './settings'
+
+installPlatform(browserPlatform())
+
+const app = createApp(App)
+app.use(createPinia())
+registerChrome(app)
+
+// A failed service call has shown its notice already; only other errors are faults worth a console line.
+app.config.errorHandler = (error) => {
+  if (!(error instanceof ServiceError)) console.error(error)
+}
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof ServiceError) event.preventDefault()
+})
+
+if (import.meta.env.PROD) setUnknownScreenHandler(() => platform.notices.text('页面不存在'))
+
+useAppStore()
+console.log('App Launch')
+document.addEventListener('visibilitychange', () => {
+  appVisible.value = document.visibilityState === 'visible'
+  console.log(appVisible.value ? 'App Show' : 'App Hide')
+})
+
+replaceStack(settings.entryScreen)
+installBrowserHistory()
+app.mount('#app')
+console.log('App Show')

@@ -1,0 +1,39 @@
+import { watch } from 'vue'
+import { formatTarget, goBack, stackDepth, topScreen } from './navigation'
+
+const GUARD = { quillmere: 'screen' }
+
+/**
+ * The browser's back button and back gesture close the top screen. One history entry above the
+ * page's own is kept while a screen that can go back is on top; the address shows the top screen.
+ */
+export function installBrowserHistory(win: Window = window): void {
+  let guarded = false
+
+  function sync(): void {
+    const top = topScreen.value
+    if (!top) return
+    const url = `#/${formatTarget(top.route.path, top.query)}`
+    if (!guarded && !top.route.flags.backLeavesApp) {
+      win.history.pushState(GUARD, '', url)
+      guarded = true
+    } else {
+      win.history.replaceState(win.history.state, '', url)
+    }
+  }
+
+  win.addEventListener('popstate', (event) => {
+    if ((event.state as typeof GUARD | null)?.quillmere === GUARD.quillmere) {
+      // forward again onto our own entry
+      guarded = true
+      sync()
+      return
+    }
+    guarded = false
+    const top = topScreen.value
+    if (top && !top.route.flags.backLeavesApp && stackDepth.value > 1) goBack(1)
+    else sync()
+  })
+
+  watch(topScreen, sync, { immediate: true })
+}

@@ -1,0 +1,70 @@
+import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
+import type { RouteDef, ScreenQuery } from '@/routes'
+
+type Hook<T = void> = (arg: T) => void | Promise<void>
+
+/** What the screen host knows of one screen and the hooks the screen registered. */
+export interface PageContext {
+  route: RouteDef
+  query: ScreenQuery
+  refreshing: Ref<boolean>
+  hooks: {
+    load: Hook<ScreenQuery>[]
+    show: Hook[]
+    hide: Hook[]
+    unload: Hook[]
+    pullDown: Hook[]
+    reachBottom: Hook[]
+  }
+}
+
+const pageKey: InjectionKey<PageContext> = Symbol('page')
+
+export function createPageContext(route: RouteDef, query: ScreenQuery): PageContext {
+  return {
+    route,
+    query,
+    refreshing: ref(false),
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+  }
+}
+
+export function providePage(ctx: PageContext): void {
+  provide(pageKey, ctx)
+}
+
+function page(): PageContext {
+  const ctx = inject(pageKey, null)
+  if (!ctx) throw new Error('screen lifecycle hooks are only available inside a screen')
+  return ctx
+}
+
+/** Runs once with the screen's query, already percent-decoded. */
+export const onLoad = (fn: Hook<ScreenQuery>) => void page().hooks.load.push(fn)
+/** Runs after load and every time the screen comes to the front again. */
+export const onShow = (fn: Hook) => void page().hooks.show.push(fn)
+export const onHide = (fn: Hook) => void page().hooks.hide.push(fn)
+export const onUnload = (fn: Hook) => void page().hooks.unload.push(fn)
+/** Only on screens whose route enables pull-down refresh. */
+export const onPullDownRefresh = (fn: Hook) => void page().hooks.pullDown.push(fn)
+/** The end of the screen's scroll area came within 50 px. */
+export const onReachBottom = (fn: Hook) => void page().hooks.reachBottom.push(fn)
+
+/** The current screen's query and its pull-down gesture; call during setup. */
+export function usePage() {
+  const ctx = page()
+  return {
+    query: ctx.query,
+    route: ctx.route,
+    stopPullDownRefresh: () => {
+      ctx.refreshing.value = false
+    },
+  }
+}
+
+export function runHooks<T>(hooks: Hook<T>[], arg: T): void {
+  for (const hook of hooks) void hook(arg)
+}
+
+/** False while the app is in the background; the front screen then counts as hidden. */
+export const appVisible = ref(true)

@@ -1,0 +1,124 @@
+import { reactive, computed } from 'vue'
+import { findRoute, type RouteDef, type ScreenQuery } from '@/routes'
+
+/** One open screen. Screens stay alive (hidden) while they are anywhere in the stack, and tab screens until the stack is replaced. */
+export interface ScreenEntry {
+  key: number
+  route: RouteDef
+  query: ScreenQuery
+}
+
+export interface StackItem {
+  path: string
+  query: ScreenQuery
+}
+
+type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+const state = reactive({
+  /** Every alive screen, in creation order. */
+  entries: [] as ScreenEntry[],
+  /** The visible stack, bottom first, as keys into `entries`. */
+  stack: [] as number[],
+})
+
+let nextKey = 1
+
+/** Splits "/pages/a/b?x=1" into the route path and its decoded query; explicit query values win. */
+export function parseTarget(target: string, query: QueryInput = {}): { path: string; query: ScreenQuery } {
+  const [rawPath, search = ''] = target.replace(/^#?\/?/, '').split('?', 2) as [string, string?]
+  const merged: ScreenQuery = {}
+  for (const [k, v] of new URLSearchParams(search)) merged[k] = v
+  for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) merged[k] = String(v)
+  return { path: rawPath, query: merged }
+}
+
+/** The address form of a screen: "pages/x/y?a=1", every value percent-encoded once. */
+export function formatTarget(path: string, query: ScreenQuery): string {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return search ? `${path}?${search}` : path
+}
+
+let reportUnknown: (path: string) => void = (path) => {
+  throw new Error(`unknown screen "${path}"`)
+}
+
+/** Production shows a notice for an unknown screen instead of failing. */
+export function setUnknownScreenHandler(handler: (path: string) => void): void {
+  reportUnknown = handler
+}
+
+function resolve(target: string, query?: QueryInput): ScreenEntry | undefined {
+  const parsed = parseTarget(target, query)
+  const routeDef = findRoute(parsed.path)
+  if (!routeDef) {
+    reportUnknown(parsed.path)
+    return undefined
+  }
+  return { key: nextKey++, route: routeDef, query: parsed.query }
+}
+
+function isTab(entry: ScreenEntry): boolean {
+  return entry.route.flags.tab !== undefined
+}
+
+function prune(): void {
+  state.entries = state.entries.filter((e) => state.stack.includes(e.key) || isTab(e))
+}
+
+export function openScreen(target: string, query?: QueryInput): void {
+  const entry = resolve(target, query)
+  if (!entry) return
+  if (isTab(entry)) return showTab(target)
+  state.entries.push(entry)
+  state.stack.push(entry.key)
+}
+
+export function goBack(count = 1): void {
+  const keep = Math.max(1, state.stack.length - Math.max(0, count))
+  if (keep === state.stack.length) return
+  state.stack = state.stack.slice(0, keep)
+  prune()
+}
+
+/** Closes every screen, tab screens included, and opens one. */
+export function replaceStack(target: string, query?: QueryInput): void {
+  const entry = resolve(target, query)
+  if (!entry) return
+  state.entries = [entry]
+  state.stack = [entry.key]
+}
+
+/** Closes every screen that is not a tab and shows the tab, creating it on first use. */
+export function showTab(target: string): void {
+  const { path } = parseTarget(target)
+  let entry = state.entries.find((e) => e.route.path === path && isTab(e))
+  if (!entry) {
+    entry = resolve(path)
+    if (!entry) return
+    if (!isTab(entry)) throw new Error(`"${path}" is not a tab screen`)
+    state.entries = state.entries.filter((e) => isTab(e))
+    state.entries.push(entry)
+  }
+  state.stack = [entry.key]
+  prune()
+}
+
+export function screenStack(): StackItem[] {
+  return state.stack.map((key) => {
+    const entry = state.entries.find((e) => e.key === key)!
+    return { path: entry.route.path, query: { ...entry.query } }
+  })
+}
+
+export const aliveScreens = computed(() => state.entries)
+export const topScreen = computed(() => state.entries.find((e) => e.key === state.stack[state.stack.length - 1]))
+export const stackDepth = computed(() => state.stack.length)
+
+/** For tests: forget every screen. */
+export function resetNavigation(): void {
+  state.entries = []
+  state.stack = []
+}

@@ -1,0 +1,60 @@
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+
+/** Short notices, the blocking loading indicator and the two dialogs. */
+export interface Notices {
+  /** A short text notice without icon. */
+  text(message: string): void
+  success(message: string): void
+  error(message: string): void
+  /** A blocking loading indicator, optionally with a text; replaced by the next notice. */
+  loading(message?: string): void
+  hideLoading(): void
+  alert(message: string, title?: string): Promise<void>
+  /** Resolves true on confirm, false on cancel. */
+  confirm(message: string, title?: string): Promise<boolean>
+}
+
+export function createVantNotices(): Notices {
+  return {
+    text: (message) => void showToast({ message, duration: 2000 }),
+    success: (message) => void showSuccessToast(message),
+    error: (message) => void showFailToast(message),
+    loading: (message) => void showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 }),
+    hideLoading: () => closeToast(),
+    alert: async (message, title) => {
+      await showDialog({ message, title })
+    },
+    confirm: (message, title) =>
+      showConfirmDialog({ message, title }).then(
+        () => true,
+        () => false,
+      ),
+  }
+}
+
+export interface RecordedNotice {
+  kind: 'text' | 'success' | 'error' | 'loading' | 'hideLoading' | 'alert' | 'confirm'
+  message: string
+}
+
+/** For tests: remembers every notice; confirmations answer with `confirmAnswer`. */
+export function createRecordingNotices(confirmAnswer = true): Notices & { log: RecordedNotice[]; texts(): string[] } {
+  const log: RecordedNotice[] = []
+  const record = (kind: RecordedNotice['kind'], message = '') => log.push({ kind, message })
+  return {
+    log,
+    texts: () => log.filter((n) => n.kind === 'text' || n.kind === 'success' || n.kind === 'error').map((n) => n.message),
+    text: (m) => record('text', m),
+    success: (m) => record('success', m),
+    error: (m) => record('error', m),
+    loading: (m) => record('loading', m),
+    hideLoading: () => record('hideLoading'),
+    alert: async (m) => {
+      record('alert', m)
+    },
+    confirm: async (m) => {
+      record('confirm', m)
+      return confirmAnswer
+    },
+  }
+}

@@ -1,0 +1,135 @@
+import type { Component } from 'vue'
+
+export type ScreenQuery = Record<string, string>
+
+export interface RouteFlags {
+  entry?: boolean
+  /** Index in the tab bar. */
+  tab?: number
+  /** The system back key leaves the app on this screen. */
+  backLeavesApp?: boolean
+  pullDownRefresh?: boolean
+  /** `onReachBottom` fires when the end of the screen comes within 50 px. */
+  loadMore?: boolean
+}
+
+export interface RouteDef {
+  path: string
+  title: string | ((query: ScreenQuery) => string)
+  flags: RouteFlags
+  load: () => Promise<Component>
+  /** Properties handed to the screen, for twins that share one implementation. */
+  props?: Record<string, unknown>
+}
+
+const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+/** A route whose screen is not built yet opens a plain screen with its title. */
+const pending = () => import('./components/pending-screen.vue')
+
+function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, twin?: { of: string; props: Record<string, unknown> }): RouteDef {
+  const file = screens[`./${twin?.of ?? path}.vue`]
+  return {
+    path,
+    title,
+    flags,
+    load: file ? () => file().then((m) => m.default) : () => pending().then((m) => m.default),
+    props: twin?.props,
+  }
+}
+
+const workOrderCategory = (query: ScreenQuery) =>
+  ({ '1': '问题咨询', '2': '投诉建议', '3': '报事报修', '4': 'AI告警' })[query.typeId] ?? '工单'
+
+export const routes: RouteDef[] = [
+  route('pages/login/login', '', { entry: true, backLeavesApp: true }),
+  route('pages/home/home', '', { tab: 0, backLeavesApp: true }),
+  route('pages/user/user', '', { tab: 2, backLeavesApp: true }),
+  route('pages/service/service', '服务'),
+  route('pages/message/message', '企业通讯录', { tab: 1, backLeavesApp: true }),
+  route('pages/patrolPointInquiry/index', '巡逻点查询'),
+  route('pages/securityPatrols/index', '园区安全巡逻'),
+  route('pages/securityPatrols/detail', '园区安全巡逻'),
+  route('pages/securityPatrols/myTask', '我的任务', { loadMore: true }),
+  route('pages/securityPatrols/myTaskDetail', '我的任务详情'),
+  route('pages/securityPatrols/abnormal', '园区安全巡逻'),
+  route('pages/securityPatrols/patrol', '园区安全巡逻'),
+  route('pages/engineeringInspection/index', '园区工程巡检'),
+  route('pages/engineeringInspection/detail', '园区工程巡检'),
+  route('pages/engineeringInspection/myTask', '我的任务', { loadMore: true }),
+  route('pages/engineeringInspection/myTaskDetail', '我的任务详情'),
+  route('pages/engineeringInspection/abnormal', '园区工程巡检'),
+  route('pages/engineeringInspection/patrol', '园区工程巡检'),
+  route('pages/property/assetDiscovery/index', '资产盘点'),
+  route('pages/property/assetDiscovery/detail', '盘点任务详情'),
+  route('pages/property/assetDiscovery/detailInfo', '盘点任务内容'),
+  route('pages/property/assetQuery/index', '资产查询'),
+  route('pages/property/assetQuery/edit', '资产编辑'),
+  route('pages/propertyServices/propertyServices', '物业服务'),
+  route('pages/login/phoneLogin', ''),
+  route('pages/login/changePassword', '设置密码'),
+  route('pages/property/assetExtraction/index', '资产抽盘'),
+  route('pages/property/assetExtraction/detail', '抽盘任务详情'),
+  route('pages/property/assetExtraction/detailInfo', '抽盘任务内容'),
+  route('pages/propertyServices/propertyServicesInfo', '详情'),
+  route('pages/propertyServices/propertyServicesEdit', '物业服务'),
+  route('pages/user/userInfo', '个人信息'),
+  route('pages/user/changePhone', '修改手机号'),
+  route('pages/user/infoConfig', '个人信息'),
+  route('pages/questionnaireInvestigation/questionnaireInvestigation', '调查问卷', { pullDownRefresh: true }),
+  route('pages/questionnaireInvestigation/questionnaireStart', '调查问卷'),
+  route('pages/questionnaireInvestigation/questionnaireList', '调查问卷'),
+  route('pages/questionnaireInvestigation/answerResults', '我的答题'),
+  route('pages/questionnaireInvestigation/questionnaireMiddleware', '调查问卷'),
+  route('pages/manageData/house/index', '房源一览'),
+  route('pages/workOrderAssignment/workOrderAssignment', '工单分派'),
+  route('pages/workOrderAssignment/addWorkOrder', '新增工单'),
+  route('pages/workOrderAssignment/workOrderPage', workOrderCategory),
+  route('pages/workOrderAssignment/workOrderDetail', '工单详情'),
+  route('pages/workOrderAssignment/workOrderUser', '接单人'),
+  route('pages/workOrderProcessing/workOrderProcessing', '工单处理'),
+  route('pages/workOrderProcessing/page', workOrderCategory),
+  route('pages/workOrderProcessing/detail', '工单详情'),
+  route('pages/workOrderProcessing/ZDUser', '接单人'),
+  route('pages/workOrderProcessing/JDpage', '工单详情'),
+  route('pages/workOrderProcessing/CLpage', '工单处理'),
+  route('pages/workOrderProcessing/pjSelectPage', '配件选择'),
+  route('pages/manageData/cost/index', '收费统计'),
+  route('pages/manageData/rent/index', '租金管理'),
+  route('pages/manageData/rent/bill', '租金账单', { pullDownRefresh: true }),
+  route('pages/manageData/rent/billDetails', '租金详情'),
+  route('pages/manageData/rent/search', ''),
+  route('pages/manageData/property/index', '物业费管理'),
+  route('pages/manageData/property/bill', '物业费账单'),
+  route('pages/manageData/property/billDetails', '物业费详情'),
+  route('pages/business/intendedCustomers/index', '意向客户管理'),
+  route('pages/business/intendedCustomers/filter', '筛选条件'),
+  route('pages/business/intendedCustomers/detail', '客户详情'),
+  route('pages/business/intendedCustomers/customerList', '客户列表'),
+  route('pages/propertyAnnouncement/propertyAnnouncement', '物业公告', { pullDownRefresh: true }),
+  route('pages/propertyAnnouncement/propetyAnnouncementInfo', '公告详情'),
+  route('pages/message/messageInfo', (query) => query.title ?? ''),
+  route('pages/energyConsumptionManagement/meterReadingManagement', '抄表管理', { pullDownRefresh: true }),
+  route('pages/energyConsumptionManagement/meterReadingEdit', '抄表'),
+  route('pages/energyConsumptionManagement/meterReading/index', '进退租抄表', { pullDownRefresh: true }),
+  route('pages/energyConsumptionManagement/meterReading/meterList', '进租/退租抄表'),
+  route('pages/businessVisits/index', '企业拜访'),
+  route('pages/businessVisits/businessVisitsList', '拜访记录'),
+  route('pages/webview/webview', ''),
+  route('pages/businessVisits/businessVisitsDetail', '拜访详情'),
+  route('pages/contract-management/index', (query) => (query.type === '1' ? '租赁合同查询' : '物业合同查询')),
+  route('pages/contract-management/detail', '合同详情'),
+  route('pages/intelligentCockpit/index', '经营驾驶舱'),
+]
+
+const byPath = new Map(routes.map((r) => [r.path, r]))
+
+export function findRoute(path: string): RouteDef | undefined {
+  return byPath.get(path)
+}
+
+export function titleOf(routeDef: RouteDef, query: ScreenQuery): string {
+  return typeof routeDef.title === 'function' ? routeDef.title(query) : routeDef.title
+}
+
+export const tabRoutes = routes.filter((r) => r.flags.tab !== undefined).sort((a, b) => a.flags.tab! - b.flags.tab!)

@@ -1,0 +1,41 @@
+import { installPlatform } from '@/platform'
+import { createMemoryStorage, type KeyValueStore } from '@/platform/storage'
+import { createRecordingNotices } from '@/platform/notices'
+import type { PhotoPicker, PickedPhoto } from '@/platform/photos'
+import type { SystemInfo } from '@/platform/system'
+
+export interface FakePhotos extends PhotoPicker {
+  /** What the next pick returns. */
+  next: PickedPhoto[]
+  previewed: string[][]
+}
+
+export function fakePhotos(): FakePhotos {
+  const photos: FakePhotos = {
+    next: [],
+    previewed: [],
+    pick: async ({ max }) => photos.next.splice(0).slice(0, max),
+    preview: (urls) => void photos.previewed.push(urls),
+    read: async (url) => new Blob([url], { type: 'image/png' }),
+  }
+  return photos
+}
+
+export function fakeSystem(overrides: Partial<SystemInfo> = {}): SystemInfo & { copied: string[] } {
+  const copied: string[] = []
+  return {
+    copied,
+    osName: () => 'ios',
+    appVersion: () => '1.2.1',
+    statusBarHeight: () => 0,
+    copyText: async (text) => void copied.push(text),
+    ...overrides,
+  }
+}
+
+/** Installs test doubles for every device capability and returns them for assertions. */
+export function installTestPlatform(storage: KeyValueStore = createMemoryStorage()) {
+  const parts = { storage, notices: createRecordingNotices(), system: fakeSystem(), photos: fakePhotos() }
+  installPlatform(parts)
+  return parts
+}

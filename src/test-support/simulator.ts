@@ -1,0 +1,37 @@
+import { createSimulator } from '../../server/app'
+import { configFromEnv } from '../../server/config'
+import { resetWorld } from '../../server/world'
+import { setTransport } from '@/utils/request'
+
+export interface Received {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** The park service simulator answering in-process; `received` records every request the app sent. */
+export function useSimulator() {
+  const config = configFromEnv({ SIM_MODE: 'test' }, { log: () => {} })
+  const app = createSimulator(config)
+  const received: Received[] = []
+  resetWorld()
+  setTransport(async (url, init) => {
+    const request = new Request(new URL(url, 'http://sim.test'), init)
+    const copy = request.clone()
+    const parsed = new URL(request.url)
+    const text = copy.headers.get('Content-Type')?.startsWith('application/json') ? await copy.text() : ''
+    received.push({
+      method: request.method,
+      path: parsed.pathname,
+      query: Object.fromEntries(parsed.searchParams),
+      headers: Object.fromEntries(request.headers),
+      body: text ? JSON.parse(text) : undefined,
+    })
+    return app.fetch(request)
+  })
+  const arm = (fault: Record<string, unknown>) =>
+    app.fetch(new Request('http://sim.test/__sim/fault', { method: 'POST', body: JSON.stringify(fault), headers: { 'Content-Type': 'application/json' } }))
+  return { app, config, received, arm, sentTo: (path: string) => received.filter((r) => r.path === `/api${path}`) }
+}

@@ -1,0 +1,107 @@
+import { defineStore } from 'pinia'
+import { ref, watch } from 'vue'
+import { platform } from '@/platform'
+import { serviceClient } from './request'
+
+export interface MenuItem {
+  name: string
+  icon: string
+  url?: string
+}
+
+export interface MenuGroup {
+  name: string
+  url?: string
+  children: MenuItem[]
+}
+
+export interface DictValue {
+  dictValue: string
+  dictLabel: string
+}
+
+export interface DictEntry {
+  dictType: string
+  dataList: DictValue[]
+}
+
+/** The signed-in user's record, kept whole as the service sends it. */
+export interface ParkUser {
+  userId?: string | number
+  id?: string | number
+  parkId?: string | number
+  nickName?: string
+  realName?: string
+  mobile?: string
+  gender?: number | string
+  deptName?: string
+  postName?: string
+  superAdmin?: number | string
+  [field: string]: unknown
+}
+
+export const STORE_KEY = 'appStore'
+
+interface KeptStore {
+  token: string
+  parkId: string | number
+  permissions: unknown[]
+  dict: DictEntry[]
+  menus: MenuGroup[]
+  user: ParkUser
+}
+
+/** The session and the reference data granted to the signed-in user; kept on the device across launches. */
+export const useAppStore = defineStore('app', () => {
+  const kept = platform.storage.get<Partial<KeptStore>>(STORE_KEY) ?? {}
+  const token = ref<string>(kept.token ?? '')
+  const parkId = ref<string | number>(kept.parkId ?? '')
+  const permissions = ref<unknown[]>(kept.permissions ?? [])
+  const dict = ref<DictEntry[]>(kept.dict ?? [])
+  const menus = ref<MenuGroup[]>(kept.menus ?? [])
+  const user = ref<ParkUser>(kept.user ?? {})
+
+  watch(
+    [token, parkId, permissions, dict, menus, user],
+    () => {
+      const snapshot: KeptStore = {
+        token: token.value,
+        parkId: parkId.value,
+        permissions: permissions.value,
+        dict: dict.value,
+        menus: menus.value,
+        user: user.value,
+      }
+      platform.storage.set(STORE_KEY, snapshot)
+    },
+    { deep: true, flush: 'sync' },
+  )
+
+  /** Menus, then permissions, then dictionaries and the user side by side; done when the user is in. */
+  async function initApp(): Promise<void> {
+    const nav = await serviceClient.get<MenuGroup[]>('/sys/menu/nav', { ascriptionType: 3 })
+    menus.value = nav.data ?? []
+    const rights = await serviceClient.get<unknown[]>('/sys/menu/permissions', { ascriptionType: 3 })
+    permissions.value = rights.data ?? []
+    serviceClient.get<DictEntry[]>('/sys/dict/type/all').then(
+      (answer) => {
+        dict.value = answer.data ?? []
+      },
+      () => {
+        // its notice is shown; the app works on without dictionaries
+      },
+    )
+    const info = await serviceClient.get<ParkUser>('/sys/parkUser/info')
+    user.value = info.data ?? {}
+  }
+
+  function logout(): void {
+    token.value = ''
+    parkId.value = ''
+    permissions.value = []
+    menus.value = []
+    user.value = {}
+  }
+
+  return { token, parkId, permissions, dict, menus, user, initApp, logout }
+})

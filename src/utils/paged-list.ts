@@ -1,0 +1,127 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
+import { ignoreServiceError, serviceClient, type PagedList } from './request'
+
+type Row = Record<string, unknown>
+
+export interface PagedListLoaderOptions {
+  path: string
+  /** The screen's parameters, read at each request; `page` or `limit` here replace the loader's. */
+  params?: () => Record<string, unknown>
+  /** Load the first page when the screen is first shown. */
+  immediate?: boolean
+}
+
+/** Page-by-page loading, 15 rows a page, for screens that hold a loader. */
+export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions) {
+  const page = usePage()
+  const list = shallowRef<T[]>([])
+  const total = ref(0)
+  const status = ref<'more' | 'loading' | 'no-more'>('more')
+  let pageNo = 1
+
+  /** Loads one page and appends it; false when the load failed (its notice is shown). */
+  async function getList(reset = false): Promise<boolean> {
+    if (reset) pageNo = 1
+    try {
+      const answer = await serviceClient.get<PagedList<T>>(options.path, { page: pageNo, limit: 15, ...options.params?.() })
+      list.value = [...list.value, ...(answer.data?.list ?? [])]
+      total.value = Number(answer.data?.total ?? 0)
+      return true
+    } catch (error) {
+      ignoreServiceError(error)
+      return false
+    }
+  }
+
+  async function refresh(): Promise<void> {
+    pageNo = 1
+    list.value = []
+    await getList()
+    page.stopPullDownRefresh()
+  }
+
+  async function getMore(): Promise<void> {
+    status.value = 'loading'
+    pageNo += 1
+    if (await getList()) {
+      status.value = list.value.length === total.value ? 'no-more' : 'more'
+    } else {
+      // the failed page is asked for again on the next reach of the end
+      pageNo -= 1
+      status.value = 'more'
+    }
+  }
+
+  if (options.immediate) onLoad(() => void getList())
+
+  return { list, total, status, getList, refresh, getMore }
+}
+
+/** Fields the screen owns and sets; 10 rows a page; answers pull-down and end of page by itself. */
+export function usePagedListBehaviour<T = Row>() {
+  const page = usePage()
+  const state = reactive({
+    page: 1,
+    limit: 10,
+    total: 0,
+    urlPath: '',
+    parameter: {} as Record<string, unknown>,
+    isMethodTypePost: false,
+    listKey: 'list',
+    loadStatus: 'more' as 'more' | 'loading' | 'noMore',
+    list: [] as T[],
+  }) as {
+    page: number
+    limit: number
+    total: number
+    urlPath: string
+    parameter: Record<string, unknown>
+    isMethodTypePost: boolean
+    listKey: string
+    loadStatus: 'more' | 'loading' | 'noMore'
+    list: T[]
+  }
+
+  async function load(next = false): Promise<void> {
+    if (!state.urlPath) {
+      page.stopPullDownRefresh()
+      state.loadStatus = 'noMore'
+      return
+    }
+    if (next) {
+      if (state.loadStatus === 'noMore') return page.stopPullDownRefresh()
+      if (state.loadStatus === 'loading') return
+      if (state.list.length >= state.total) {
+        state.loadStatus = 'noMore'
+        return page.stopPullDownRefresh()
+      }
+      state.page += 1
+    } else {
+      state.page = 1
+    }
+    state.parameter.page = state.page
+    state.parameter.limit = state.limit
+    state.loadStatus = 'loading'
+    try {
+      const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
+      const answer = await send<PagedList<T>>(state.urlPath, state.parameter)
+      state.loadStatus = 'more'
+      page.stopPullDownRefresh()
+      const rows = (answer.data?.list ?? []) as T[]
+      state.total = Number(answer.data?.total ?? 0) || 0
+      state.list = next ? [...state.list, ...rows] : rows
+      if (state.list.length >= state.total) state.loadStatus = 'noMore'
+    } catch (error) {
+      if (!next) state.list = []
+      state.loadStatus = 'noMore'
+      page.stopPullDownRefresh()
+      ignoreServiceError(error)
+    }
+  }
+
+  onPullDownRefresh(() => load(false))
+  onReachBottom(() => load(true))
+
+  return { state, load }
+}

@@ -1,0 +1,143 @@
+import { settings } from '@/settings'
+import { platform } from '@/platform'
+import { replaceStack } from '@/platform/navigation'
+import { useAppStore } from './app-store'
+
+/** The body of every answer of the park service. */
+export interface ServiceEnvelope<T = unknown> {
+  code: number | string
+  msg?: string
+  message?: string
+  data?: T
+}
+
+export interface PagedList<T> {
+  list: T[]
+  total: number
+}
+
+/** A failed service call. The client has already shown its notice, so callers only undo busy states. */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly envelope?: ServiceEnvelope,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options)
+    this.name = 'ServiceError'
+  }
+}
+
+/** For `.catch` after a service call: its failure notice is shown already; other errors are faults and go on. */
+export function ignoreServiceError(error: unknown): void {
+  if (!(error instanceof ServiceError)) throw error
+}
+
+export type Transport = (url: string, init: RequestInit) => Promise<Response>
+
+let transport: Transport = (url, init) => globalThis.fetch(url, init)
+
+/** Tests answer requests in-process; the app uses the network. */
+export function setTransport(next: Transport): void {
+  transport = next
+}
+
+export function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new Error('timeout')), timeoutMs)
+  return transport(url, { ...init, signal: abort.signal }).finally(() => clearTimeout(timer))
+}
+
+export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
+
+/** Codes arrive as numbers or digit texts; an absent or empty code matches nothing. */
+export function codeIs(code: unknown, expected: number): boolean {
+  if (typeof code === 'number') return code === expected
+  if (typeof code === 'string') return code.trim() !== '' && Number(code) === expected
+  return false
+}
+
+export function asEnvelope(body: string): ServiceEnvelope | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && 'code' in parsed) return parsed as ServiceEnvelope
+  } catch {
+    // not JSON: the caller treats it as no envelope
+  }
+  return undefined
+}
+
+export function failureText(envelope: ServiceEnvelope | undefined, fallback = '接口错误'): string {
+  return envelope?.msg || envelope?.message || fallback
+}
+
+export function serviceUrl(path: string): string {
+  return `${settings.serviceBaseUrl}/api${path}`
+}
+
+type Params = Record<string, unknown>
+
+function withQuery(url: string, data: Params): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = search.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
+
+async function request<T>(method: Method, path: string, data: Params = {}, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
+  const store = useAppStore()
+  const headers: Record<string, string> = { ...extraHeaders }
+  // The fixed headers replace caller headers of the same name, whatever their case.
+  const fixed: Record<string, string> = {
+    Authorization: store.token,
+    'Accept-Language': 'zh-CN',
+    Tenantcode: settings.tenantCode,
+    Tenantid: settings.tenantId,
+  }
+  for (const name of Object.keys(headers)) {
+    if (Object.keys(fixed).some((f) => f.toLowerCase() === name.toLowerCase())) delete headers[name]
+  }
+  Object.assign(headers, fixed)
+  const inQuery = method === 'GET' || method === 'HEAD'
+  const init: RequestInit = { method, headers }
+  if (!inQuery) {
+    headers['Content-Type'] = 'application/json'
+    init.body = JSON.stringify(data)
+  }
+  const url = inQuery ? withQuery(serviceUrl(path), data) : serviceUrl(path)
+
+  let body: string
+  try {
+    const response = await send(url, init, settings.requestTimeoutMs)
+    body = await response.text()
+  } catch (cause) {
+    platform.notices.text(NETWORK_FAILURE)
+    throw new ServiceError(NETWORK_FAILURE, undefined, { cause })
+  }
+
+  const envelope = asEnvelope(body)
+  if (envelope && codeIs(envelope.code, 0)) return envelope as ServiceEnvelope<T>
+  const text = failureText(envelope)
+  platform.notices.text(text)
+  if (envelope && codeIs(envelope.code, 401)) {
+    store.token = ''
+    replaceStack('/pages/login/login')
+  }
+  throw new ServiceError(text, envelope)
+}
+
+/** The one road to the park service. */
+export const serviceClient = {
+  get: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('GET', path, data, headers),
+  post: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('POST', path, data, headers),
+  put: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('PUT', path, data, headers),
+  delete: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('DELETE', path, data, headers),
+  head: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('HEAD', path, data, headers),
+  options: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('OPTIONS', path, data, headers),
+}

@@ -1,0 +1,76 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+function originOf(address: string | undefined): string {
+  if (!address) return ''
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/** The built page may talk only to its own origin and the configured services. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const services = [originOf(env.VITE_SERVICE_BASE_URL), originOf(env.VITE_OPEN_DATA_BASE_URL)].filter(Boolean)
+  const list = (...items: string[]) => [...items, ...services].join(' ')
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self'",
+    "style-src-attr 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src ${list("'self'", 'data:', 'blob:')}`,
+    `connect-src ${list("'self'", 'blob:')}`,
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    'frame-src http: https:',
+  ].join('; ')
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  }
+}
+
+/** The toolkit's icon font is inlined; drop its remote fallback so nothing loads from another origin. */
+function selfHostedIconFont(): Plugin {
+  return {
+    name: 'self-hosted-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant/es/icon/index.css')) return undefined
+      return code.replace(/,url\(\/\/at\.alicdn\.com[^)]*\) format\("woff"\)/, '')
+    },
+  }
+}
+
+const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [
+      // Pictures are addressed by their public paths ("/static/..."), as the screens name them.
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      selfHostedIconFont(),
+      contentSecurityPolicy(env),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      proxy: { '/api': simulator, '/open': simulator, '/__sim': simulator },
+    },
+    build: { target: 'es2020', assetsInlineLimit: 0 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+    },
+  }
+})
