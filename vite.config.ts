@@ -71,6 +71,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
+      // the toolkit's components import their CSS; let Vite handle them instead of Node
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

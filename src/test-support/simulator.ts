@@ -33,5 +33,16 @@ export function useSimulator() {
   })
   const arm = (fault: Record<string, unknown>) =>
     app.fetch(new Request('http://sim.test/__sim/fault', { method: 'POST', body: JSON.stringify(fault), headers: { 'Content-Type': 'application/json' } }))
-  return { app, config, received, arm, sentTo: (path: string) => received.filter((r) => r.path === `/api${path}`) }
+  /** A session token of the demo account, taken straight from the simulator (nothing is recorded). */
+  const signIn = async (): Promise<string> => {
+    const answer = await app.fetch(
+      new Request('http://sim.test/api/sys/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Tenantcode: config.tenantCode, Tenantid: config.tenantId, 'Accept-Language': 'zh-CN' },
+        body: JSON.stringify({ loginEndType: 3, username: config.demoUser, password: config.demoPassword, capFlag: 1, userType: 1 }),
+      }),
+    )
+    return ((await answer.json()) as { data: { access_token: string } }).data.access_token
+  }
+  return { app, config, received, arm, signIn, sentTo: (path: string) => received.filter((r) => r.path === `/api${path}`) }
 }
