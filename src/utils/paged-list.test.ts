@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/test-support/mount-app'
+import { inScreen } from '@/test-support/page'
+import { setTransport } from './request'
+import { usePagedListBehaviour, usePagedListLoader } from './paged-list'
+
+/** A paged query over `rows` numbered rows; records the pages asked for and can hold answers back. */
+function pagedService(rows: number, options: { failFirst?: boolean } = {}) {
+  const asked: { page: number; limit: number; method: string }[] = []
+  let fail = options.failFirst ?? false
+  const held: (() => void)[] = []
+  let holding = false
+  setTransport(async (url, init) => {
+    const params = init.method === 'GET' ? new URL(url, 'http://x').searchParams : new URLSearchParams(Object.entries(JSON.parse(String(init.body))).map(([k, v]) => [k, String(v)]))
+    const page = Number(params.get('page'))
+    const limit = Number(params.get('limit'))
+    asked.push({ page, limit, method: init.method ?? 'GET' })
+    if (holding) await new Promise<void>((resolve) => held.push(resolve))
+    if (fail) {
+      fail = false
+      return new Response('{"code":500,"msg":"查询失败"}')
+    }
+    const list = Array.from({ length: rows }, (_, i) => ({ id: i + 1 })).slice((page - 1) * limit, page * limit)
+    return new Response(JSON.stringify({ code: 0, data: { list, total: rows } }))
+  })
+  return {
+    asked,
+    hold: () => (holding = true),
+    release: () => {
+      holding = false
+      held.splice(0).forEach((r) => r())
+    },
+  }
+}
+
+describe('PagedListLoader (15 a page)', () => {
+  it.each([
+    [31, [15, 30, 31], ['more', 'more', 'no-more']],
+    [15, [15, 15], ['more', 'no-more']],
+  ])('over %d rows: counts %j and statuses %j', async (rows, counts, statuses) => {
+    const service = pagedService(rows)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows', params: () => ({ kind: 'a' }) }))
+    await loader.getList()
+    const seen = [[loader.list.value.length, loader.status.value]]
+    for (let i = 1; i < counts.length; i++) {
+      await loader.getMore()
+      seen.push([loader.list.value.length, loader.status.value])
+    }
+    expect(seen).toEqual(counts.map((c, i) => [c, statuses[i]]))
+    expect(service.asked.map((a) => a.page)).toEqual(counts.map((_, i) => i + 1))
+    expect(service.asked[0].limit).toBe(15)
+  })
+
+  it('refresh after three pages shows the first 15 rows again and ends the pull-down gesture', async () => {
+    pagedService(50)
+    const screen = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    const loader = screen.result
+    await loader.getList()
+    await loader.getMore()
+    await loader.getMore()
+    screen.ctx.refreshing.value = true
+    await loader.refresh()
+    expect(loader.list.value.map((r) => (r as { id: number }).id)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1))
+    expect(screen.ctx.refreshing.value).toBe(false)
+  })
+
+  it('a failed page keeps the rows and is asked for again next time', async () => {
+    pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    await loader.getList()
+    setTransport(async () => new Response('{"code":500,"msg":"x"}'))
+    await loader.getMore()
+    expect(loader.list.value).toHaveLength(15)
+    expect(loader.status.value).toBe('more')
+    const again = pagedService(40)
+    await loader.getMore()
+    expect(again.asked[0].page).toBe(2)
+  })
+})
+
+describe('PagedListBehaviour (10 a page)', () => {
+  function behaviour(rows: number, options: { failFirst?: boolean } = {}) {
+    const service = pagedService(rows, options)
+    const screen = inScreen(() => usePagedListBehaviour<{ id: number }>())
+    const { state } = screen.result
+    state.urlPath = '/rows'
+    state.isMethodTypePost = true
+    return { service, screen, state, load: screen.result.load }
+  }
+
+  it('over 25 rows: 10, 20, 25 and then nothing more is sent', async () => {
+    const { service, screen, state, load } = behaviour(25)
+    await load()
+    expect([state.list.length, state.loadStatus]).toEqual([10, 'more'])
+    screen.reachBottom()
+    await settle(2)
+    expect([state.list.length, state.loadStatus]).toEqual([20, 'more'])
+    screen.reachBottom()
+    await settle(2)
+    expect([state.list.length, state.loadStatus]).toEqual([25, 'noMore'])
+    screen.reachBottom()
+    await settle(2)
+    expect(service.asked.map((a) => [a.page, a.limit, a.method])).toEqual([
+      [1, 10, 'POST'],
+      [2, 10, 'POST'],
+      [3, 10, 'POST'],
+    ])
+  })
+
+  it('ignores the end of the page while a page is loading, and skips no page after it', async () => {
+    const { service, screen, state, load } = behaviour(35)
+    await load()
+    service.hold()
+    screen.reachBottom()
+    screen.reachBottom()
+    service.release()
+    await settle(2)
+    screen.reachBottom()
+    await settle(2)
+    expect(service.asked.map((a) => a.page)).toEqual([1, 2, 3])
+    expect(state.list.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+  })
+
+  it('a failing first load shows an empty list and "noMore"; a pull-down loads again', async () => {
+    const { screen, state } = behaviour(12, { failFirst: true })
+    state.list = [{ id: 99 }]
+    screen.ctx.refreshing.value = true
+    screen.pullDown()
+    await settle(2)
+    expect([state.list, state.loadStatus, screen.ctx.refreshing.value]).toEqual([[], 'noMore', false])
+    screen.pullDown()
+    await settle(2)
+    expect([state.list.length, state.loadStatus]).toEqual([10, 'more'])
+  })
+
+  it('loads nothing while no path is set', async () => {
+    const service = pagedService(5)
+    const screen = inScreen(() => usePagedListBehaviour())
+    await screen.result.load()
+    expect(screen.result.state.loadStatus).toBe('noMore')
+    expect(service.asked).toEqual([])
+  })
+})

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import type { FakePhotos } from '@/test-support/platform'
+import type { createRecordingNotices } from '@/platform/notices'
+import { settle } from '@/test-support/mount-app'
+import { useAppStore } from './app-store'
+import { setTransport } from './request'
+import { usePhotoList } from './photo-list'
+
+const photo = (name: string) => ({ url: `blob:local/${name}`, name, size: 1000, type: 'image/jpeg' })
+
+/** An upload service whose answers the test releases one by one, in order. */
+function uploadService(answers: Record<string, string> = {}) {
+  const started: { fileName: string; folderName: string | null; parkId: string | null; headers: Record<string, string> }[] = []
+  const waiting: (() => void)[] = []
+  setTransport(async (_url, init) => {
+    const form = init.body as FormData
+    const fileName = String(form.get('fileName'))
+    started.push({ fileName, folderName: form.get('folderName') as string | null, parkId: form.get('parkId') as string | null, headers: init.headers as Record<string, string> })
+    await new Promise<void>((resolve) => waiting.push(resolve))
+    return new Response(answers[fileName] ?? JSON.stringify({ code: 0, data: `stored/${fileName}` }))
+  })
+  return {
+    started,
+    async finishNext() {
+      waiting.shift()?.()
+      await settle(2)
+    },
+  }
+}
+
+function pickPhotos(...names: string[]) {
+  ;(platform.photos as FakePhotos).next = names.map(photo)
+}
+
+describe('the photo list', () => {
+  it('shows every picked photo as uploading at once and uploads them one after another', async () => {
+    useAppStore().parkId = 8
+    useAppStore().token = 'tok'
+    const service = uploadService()
+    const photos = usePhotoList({ folderName: 'patrols' })
+    pickPhotos('a.jpg', 'b.jpg', 'c.jpg')
+    void photos.pick()
+    await settle(2)
+    expect(photos.items.value.map((i) => [i.name, i.status, i.message])).toEqual([
+      ['a.jpg', 'uploading', '上传中'],
+      ['b.jpg', 'uploading', '上传中'],
+      ['c.jpg', 'uploading', '上传中'],
+    ])
+    expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg'])
+    expect(service.started[0]).toMatchObject({ folderName: 'patrols', parkId: '8', headers: { Authorization: 'tok' } })
+    await service.finishNext()
+    expect(photos.items.value[0]).toMatchObject({ status: 'success', message: '', url: 'stored/a.jpg' })
+    expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg', 'b.jpg'])
+    await service.finishNext()
+    await service.finishNext()
+    expect(photos.references()).toBe('stored/a.jpg,stored/b.jpg,stored/c.jpg')
+  })
+
+  it('keeps each upload matched to its own photo when one is removed mid-upload', async () => {
+    const service = uploadService()
+    const photos = usePhotoList()
+    pickPhotos('a.jpg', 'b.jpg', 'c.jpg')
+    void photos.pick()
+    await settle(2)
+    photos.remove(0) // a.jpg, still uploading
+    await service.finishNext()
+    expect(photos.items.value.map((i) => [i.name, i.url])).toEqual([
+      ['b.jpg', 'blob:local/b.jpg'],
+      ['c.jpg', 'blob:local/c.jpg'],
+    ])
+    photos.remove(1) // c.jpg, not started yet
+    await service.finishNext()
+    expect(photos.items.value.map((i) => [i.name, i.url])).toEqual([['b.jpg', 'stored/b.jpg']])
+    expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg', 'b.jpg'])
+  })
+
+  it('drops a failed photo with a notice and still uploads the rest; no local address becomes a reference', async () => {
+    const service = uploadService({ 'b.jpg': '{"code":500,"msg":"文件过大"}', 'c.jpg': '<html>oops</html>' })
+    const photos = usePhotoList()
+    pickPhotos('a.jpg', 'b.jpg', 'c.jpg', 'd.jpg')
+    void photos.pick()
+    await settle(2)
+    expect(photos.items.value).toHaveLength(3)
+    for (let i = 0; i < 3; i++) await service.finishNext()
+    expect(photos.items.value.map((i) => i.url)).toEqual(['stored/a.jpg'])
+    expect((platform.notices as ReturnType<typeof createRecordingNotices>).texts()).toEqual(['文件过大', '上传失败'])
+    expect(photos.references()).toBe('stored/a.jpg')
+  })
+
+  it('leaves photos still uploading out of the references and gives "" for an empty list', async () => {
+    const service = uploadService()
+    const photos = usePhotoList()
+    expect(photos.references()).toBe('')
+    pickPhotos('a.jpg', 'b.jpg')
+    void photos.pick()
+    await settle(2)
+    await service.finishNext()
+    expect(photos.references()).toBe('stored/a.jpg')
+    expect(photos.uploading.value).toBe(true)
+  })
+})
