@@ -1,7 +1,10 @@
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installTestPlatform } from './test-support/platform'
 import { resetNavigation } from './platform/navigation'
+
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   installTestPlatform()

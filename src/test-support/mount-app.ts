@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { registerChrome } from '@/components/chrome'
@@ -11,8 +12,9 @@ export async function mountApp(path: string, query?: Record<string, string>) {
     attachTo: document.body,
     global: { plugins: [getActivePinia()!, { install: registerChrome }] },
   })
-  await settle()
   const top = () => wrapper.find(`[data-screen="${screenStack().at(-1)?.path}"]`)
+  await screenReady(top)
+  await settle()
   return { wrapper, top }
 }
 
@@ -22,4 +24,14 @@ export async function settle(rounds = 6): Promise<void> {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
+}
+
+/** Waits until the top screen's lazily loaded component has mounted. */
+export async function screenReady(top: () => { attributes(name: string): string | undefined; exists(): boolean }): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!top().exists() || top().attributes('data-ready') === undefined) throw new Error('screen not ready')
+    },
+    { timeout: 10_000, interval: 10 },
+  )
 }

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { goBack, openScreen, parseTarget, replaceStack, screenStack, showTab, aliveScreens, formatTarget } from './navigation'
+
+const paths = () => screenStack().map((s) => s.path)
+
+describe('the screen stack', () => {
+  it('opens on top, goes back, and never pops the bottom screen', () => {
+    replaceStack('/pages/home/home')
+    openScreen('/pages/securityPatrols/index')
+    openScreen('pages/securityPatrols/patrol?id=1', { code: 'A&B' })
+    expect(screenStack().at(-1)).toEqual({ path: 'pages/securityPatrols/patrol', query: { id: '1', code: 'A&B' } })
+    goBack(5)
+    expect(paths()).toEqual(['pages/home/home'])
+    goBack()
+    expect(paths()).toEqual(['pages/home/home'])
+  })
+
+  it('keeps tab screens alive across tab switches and closes the screens above them', () => {
+    replaceStack('/pages/home/home')
+    const home = aliveScreens.value[0].key
+    openScreen('/pages/securityPatrols/index')
+    showTab('/pages/user/user')
+    expect(paths()).toEqual(['pages/user/user'])
+    showTab('/pages/home/home')
+    expect(paths()).toEqual(['pages/home/home'])
+    expect(aliveScreens.value.map((e) => e.route.path).sort()).toEqual(['pages/home/home', 'pages/user/user'])
+    expect(aliveScreens.value.find((e) => e.route.path === 'pages/home/home')!.key).toBe(home)
+    openScreen('/pages/message/message')
+    expect(paths()).toEqual(['pages/message/message'])
+  })
+
+  it('replacing the stack closes every screen, tabs included', () => {
+    replaceStack('/pages/home/home')
+    showTab('/pages/user/user')
+    openScreen('/pages/user/userInfo')
+    replaceStack('/pages/login/login')
+    expect(aliveScreens.value.map((e) => e.route.path)).toEqual(['pages/login/login'])
+  })
+
+  it('fails loudly on an unknown screen', () => {
+    expect(() => openScreen('/pages/nowhere/index')).toThrow('unknown screen')
+  })
+})
+
+describe('screen addresses', () => {
+  it.each([
+    ['/pages/a/b?x=1&y=%E5%BC%A0', { x: '1', y: '张' }],
+    ['pages/a/b', {}],
+    ['#/pages/a/b?url=https%3A%2F%2Fe.com%2F%3Fa%3D1%26b%3D2', { url: 'https://e.com/?a=1&b=2' }],
+  ])('%s is decoded once', (target, query) => {
+    expect(parseTarget(target)).toEqual({ path: 'pages/a/b', query })
+  })
+
+  it('encodes each value exactly once, so a round trip gives the same texts', () => {
+    const query = { url: 'https://e.com/?a=1&b=2', code: '50%/x y' }
+    const text = formatTarget('pages/webview/webview', query)
+    expect(text).toBe('pages/webview/webview?url=https%3A%2F%2Fe.com%2F%3Fa%3D1%26b%3D2&code=50%25%2Fx%20y')
+    expect(parseTarget(text).query).toEqual(query)
+  })
+})
