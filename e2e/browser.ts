@@ -42,7 +42,8 @@ export async function openPhone(browser: Browser, baseUrl: string, options: { us
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text())
+    // The browser's own line for a 5xx answer is what a test provokes with a fault switch, not a fault of the app.
+    if (message.type() === 'error' && !/^Failed to load resource: the server responded with a status of 5\d\d/.test(message.text())) errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(String(error)))
   return { context, page, errors }
