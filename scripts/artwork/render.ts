@@ -1,0 +1,37 @@
+// Renders the app's pictures to PNG under public/static (and writes logo.svg).
+//   npx tsx scripts/artwork/render.ts            all pictures
+//   npx tsx scripts/artwork/render.ts banner     only paths matching the regular expression
+// Uses the Chromium on PATH, or CHROMIUM_PATH.
+
+import { mkdir, writeFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { logo, pictures } from './pictures.ts'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const out = join(root, 'public/static')
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const filter = process.argv[2] ?? ''
+
+const browser = await chromium.launch({ executablePath })
+try {
+  // Scale 1: the SVG's own width and height are the PNG's pixels.
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  let count = 0
+  for (const [name, pic] of Object.entries(pictures)) {
+    if (!new RegExp(filter).test(name)) continue
+    await page.setViewportSize({ width: pic.width, height: pic.height })
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${pic.svg}</body></html>`,
+    )
+    const file = join(out, name)
+    await mkdir(dirname(file), { recursive: true })
+    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } })
+    count++
+  }
+  if (new RegExp(filter).test('logo.svg')) await writeFile(join(out, 'logo.svg'), logo() + '\n')
+  console.log(`rendered ${count} picture(s) into ${out}`)
+} finally {
+  await browser.close()
+}
