@@ -3,6 +3,7 @@ import { createWebStorage } from './storage'
 import { createVantNotices } from './notices'
 import { createBrowserSystem } from './system'
 import { createBrowserPhotos } from './photos'
+import { createBrowserScanner } from './scanner-browser'
 
 /** The capabilities a mobile browser offers; the native shell will install its own. */
 export function browserPlatform(): Partial<Platform> {
@@ -11,5 +12,6 @@ export function browserPlatform(): Partial<Platform> {
     notices: createVantNotices(),
     system: createBrowserSystem(),
     photos: createBrowserPhotos(),
+    scanner: createBrowserScanner(),
   }
 }

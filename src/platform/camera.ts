@@ -1,0 +1,49 @@
+/** A camera that could not be opened, with the text the user is shown. */
+export class CameraError extends Error {
+  name = 'CameraError'
+}
+
+/** The user-facing reason why the camera did not open. */
+export function cameraFailureText(error: unknown): string {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : ''
+  if (name === 'NotAllowedError' || name === 'SecurityError') return '无法使用相机：请在浏览器或系统设置中允许本应用使用相机'
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return '未找到可用的相机'
+  if (name === 'NotReadableError' || name === 'TrackStartError') return '相机正被其他应用使用，请关闭后重试'
+  return '相机打开失败，请稍后重试'
+}
+
+/** The rear camera where there is one; a clear failure when the device or the page offers none. */
+export async function openRearCamera(devices: Pick<MediaDevices, 'getUserMedia'> | undefined): Promise<MediaStream> {
+  // Browsers offer no camera to pages that are not on a secure connection.
+  if (!devices?.getUserMedia) throw new CameraError('无法使用相机：当前浏览器不支持，或页面不是通过安全连接（https）打开的')
+  try {
+    return await devices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+  } catch (error) {
+    throw new CameraError(cameraFailureText(error), { cause: error })
+  }
+}
+
+export function stopCamera(stream: MediaStream | undefined): void {
+  for (const track of stream?.getTracks() ?? []) track.stop()
+}
+
+/**
+ * Reads frames until one holds a code or `signal` aborts; resolves with the first code's text,
+ * or null when aborted.
+ */
+export async function firstCode(
+  detect: () => Promise<{ rawValue: string }[]>,
+  signal: AbortSignal,
+  ready: () => boolean,
+  pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+): Promise<string | null> {
+  while (!signal.aborted) {
+    if (ready()) {
+      const found = await detect().catch(() => [])
+      const text = found.find((code) => code.rawValue !== '')?.rawValue
+      if (text !== undefined && !signal.aborted) return text
+    }
+    await pause(80)
+  }
+  return null
+}

@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import type { Scanner } from './scanner'
+
+/**
+ * The camera view over the whole page. Its code, and the decoder behind it, load only when a
+ * scan starts; a second request while one is open waits for the same answer.
+ */
+export function createBrowserScanner(doc: Document = document): Scanner {
+  let open: Promise<string | null> | undefined
+  return {
+    scanCode() {
+      open ??= (async () => {
+        const { default: ScannerOverlay } = await import('./scanner-overlay.vue')
+        const host = doc.createElement('div')
+        doc.body.appendChild(host)
+        return new Promise<string | null>((resolve) => {
+          const app = createApp(ScannerOverlay, {
+            done: (text: string | null) => {
+              resolve(text)
+              // unmount after this call returns: the overlay calls `done` from its own handlers
+              queueMicrotask(() => {
+                app.unmount()
+                host.remove()
+              })
+            },
+          })
+          app.mount(host)
+        })
+      })().finally(() => {
+        open = undefined
+      })
+      return open
+    },
+  }
+}
