@@ -3,9 +3,15 @@ import { configFromEnv, type SimConfig } from './config'
 import { contract } from './contract'
 import { applyFaults, registerFaultSwitches } from './faults'
 import { registerAccount } from './routes/account'
+import { registerCaptcha } from './routes/captcha'
+import { registerCodes } from './routes/codes'
+import { registerVersions } from './routes/versions'
+import { registerAgreements } from './routes/agreements'
 import { registerReference } from './routes/reference'
 import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
+import { registerDepartments } from './routes/departments'
+import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -16,9 +22,16 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   }
   const op = contract(app, config)
   const { users } = registerAccount(op, config)
+  registerCaptcha(op, app, config)
+  registerCodes(op, app, config, users)
+  registerVersions(op, app, config)
+  registerAgreements(app)
   registerReference(op, users)
   registerFiles(op)
   registerAnnouncements(op)
+  registerDepartments(op)
+  registerPatrols(op)
+  if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })
