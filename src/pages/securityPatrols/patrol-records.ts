@@ -1,0 +1,155 @@
+/** The patrol records of the service, as the screens read them, and the rules for showing them. */
+
+export type Id = string | number
+
+export interface PatrolPoint {
+  id: Id
+  recordId: Id
+  name: string
+  place: string
+  status: number | string
+  overtimeFlag?: unknown
+}
+
+export interface PatrolRoute {
+  id: Id
+  name: string
+  places?: PatrolPoint[] | null
+}
+
+export interface PatrolTaskTime {
+  id: Id
+  taskTimeId: Id
+  name: string
+  dateStr: string
+  timeInterval: string
+  inspectionCycle: string
+  rule: string
+  patrolStatus: number | string
+  routes?: PatrolRoute[] | null
+}
+
+export interface PatrolItemResult {
+  id: Id
+  itemName: string
+  status: number | string | null
+}
+
+export interface PatrolRecord {
+  taskId: Id
+  taskTimeId: Id
+  taskName: string
+  inspectionCycle: string
+  taskTimeStr: string
+  rule: string
+  routeName: string
+  placeName: string
+  placeTypeName: string
+  place: string
+  finishTime: string
+  remark: string
+  img: string
+  items?: PatrolItemResult[] | null
+  recordItemDtos?: PatrolItemResult[] | null
+}
+
+export interface PatrolScanResult {
+  taskId: Id
+  taskTimeId: Id
+  recordId: Id
+  name: string
+  cycle: string
+  time: string
+  rule: string
+  routeName: string
+  place?: { place?: string; name?: string } | null
+  placeTypeName: string
+  items?: string[] | null
+}
+
+const DAY_NAMES = ['每天', '周一', '周二', '周三', '周四', '周五', '周六', '周日']
+
+/** The weekday text of a task's cycle: seven pieces are "每天", otherwise the day names in the order given. */
+export function formatPatrolCycle(cycle: string | null | undefined): string {
+  if (!cycle) return ''
+  const pieces = String(cycle).split(',')
+  if (pieces.length === 7) return '每天'
+  return pieces
+    .map((piece) => (piece.trim() === '' ? NaN : Number(piece)))
+    .filter((n) => Number.isInteger(n) && n >= 0 && n <= 7)
+    .map((n) => DAY_NAMES[n])
+    .join('、')
+}
+
+/** A record's task time without its first word (the date): the remaining words joined with nothing between. */
+export function timeWithoutDate(taskTimeStr: string | null | undefined): string {
+  if (!taskTimeStr) return ''
+  return taskTimeStr.split(' ').slice(1).join('')
+}
+
+/** The stored photo references of a record's `img`. */
+export function photoReferences(img: string | null | undefined): string[] {
+  if (!img) return []
+  return img.split(',').filter((reference) => reference !== '')
+}
+
+/** A point or task state code as a number; codes arrive as numbers or digit texts. */
+export function stateCode(value: unknown): number | undefined {
+  if (value === null || value === undefined || String(value).trim() === '') return undefined
+  const n = Number(value)
+  return Number.isNaN(n) ? undefined : n
+}
+
+export const isOpenPoint = (point: PatrolPoint) => stateCode(point.status) === -1
+
+export const isFlagSet = (flag: unknown) => Boolean(flag)
+
+/** The result picture and word of a point or check item; none for any other code. */
+export function resultOf(status: unknown): { picture: string; word: string; tone: 'normal' | 'abnormal' } | undefined {
+  const code = stateCode(status)
+  if (code === 0) return { picture: '/static/patrol/normal.png', word: '正常', tone: 'normal' }
+  if (code === 1) return { picture: '/static/patrol/abnormal.png', word: '异常', tone: 'abnormal' }
+  return undefined
+}
+
+const TASK_PICTURES: Record<number, string> = {
+  [-1]: '/static/patrol/icon_wks.png',
+  0: '/static/patrol/undone.png',
+  1: '/static/patrol/done.png',
+  2: '/static/patrol/done.png',
+  3: '/static/patrol/undone.png',
+}
+
+/** A task time's status picture; the task time detail shows none for a task time not yet started. */
+export function taskPicture(patrolStatus: unknown, options: { notStarted: boolean } = { notStarted: true }): string | undefined {
+  const code = stateCode(patrolStatus)
+  if (code === undefined || (code === -1 && !options.notStarted)) return undefined
+  return TASK_PICTURES[code]
+}
+
+/** The states of the task list's filter, with the codes it sends. */
+export const TASK_STATES = [
+  { text: '未开始', value: -1 },
+  { text: '未完成', value: 0 },
+  { text: '已完成', value: 1 },
+  { text: '超时完成', value: 2 },
+  { text: '超时未完成', value: 3 },
+]
+
+export const pointsOf = (taskTime: PatrolTaskTime): PatrolPoint[] => (taskTime.routes ?? []).flatMap((route) => route.places ?? [])
+
+/** A task time can be reported abnormal while any of its points is not yet patrolled. */
+export const hasOpenPoint = (taskTime: PatrolTaskTime) => pointsOf(taskTime).some(isOpenPoint)
+
+/** The one entry ticked for the abnormal report. */
+export interface Selection {
+  id: string
+  kind: 'task' | 'point'
+}
+
+export const isTicked = (selection: Selection | null, id: Id) => selection !== null && selection.id === String(id)
+
+/** Ticking a box makes its entry the selection; ticking the ticked box again clears it. */
+export function toggleSelection(selection: Selection | null, id: Id, kind: Selection['kind']): Selection | null {
+  return isTicked(selection, id) ? null : { id: String(id), kind }
+}

@@ -1,0 +1,51 @@
+import { serviceClient, type PagedList } from '@/utils/request'
+import type { PatrolArea } from './patrol-area'
+import type { Id, PatrolRecord, PatrolScanResult, PatrolTaskTime } from './patrol-records'
+
+/** An id or a scanned text as one path segment. */
+const segment = (value: Id) => encodeURIComponent(String(value))
+
+export const todayTaskTimes = (area: PatrolArea, parkId: Id) =>
+  serviceClient.get<PagedList<PatrolTaskTime>>(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) })
+
+/** The user's task times; an unchosen filter goes as the empty text. */
+export const myTaskTimes = (area: PatrolArea, filter: { dateStr: string; status: number | '' }) =>
+  serviceClient.get<PagedList<PatrolTaskTime>>(`${area.taskService}/appList`, { isToday: false, dateStr: filter.dateStr, status: filter.status })
+
+export const scanPoint = (area: PatrolArea, code: string) => serviceClient.post<PatrolScanResult>(`${area.taskService}/scanQRCode/${segment(code)}`)
+
+export const taskTimeDetail = (area: PatrolArea, taskTimeId: Id) => serviceClient.get<PatrolTaskTime>(`${area.taskService}/taskTimeDetail/${segment(taskTimeId)}`)
+
+export const patrolRecord = (area: PatrolArea, recordId: Id) => serviceClient.get<PatrolRecord>(`${area.recordService}/${segment(recordId)}`)
+
+export const commitPoint = (area: PatrolArea, body: Record<string, unknown>) => serviceClient.post(`${area.taskService}/commitPatrolPlace`, body)
+
+export const commitTaskTime = (area: PatrolArea, body: Record<string, unknown>) => serviceClient.post(`${area.taskService}/commitPatrolTask`, body)
+
+/** A check item of the patrol form; `status` stays null until "正常" (0) or "异常" (1) is chosen. */
+export interface CheckEntry {
+  name: string
+  status: 0 | 1 | null
+}
+
+export const checkEntriesOf = (scan: Pick<PatrolScanResult, 'items'>): CheckEntry[] | undefined => scan.items?.map((name) => ({ name, status: null }))
+
+/** The patrol form's commit; the note goes only once something was typed, the items as the scan gave them. */
+export function pointCommitBody(scan: PatrolScanResult, form: { img: string; remark: string | undefined; entries: CheckEntry[] | undefined }) {
+  return {
+    taskId: scan.taskId,
+    recordId: scan.recordId,
+    taskTimeId: scan.taskTimeId,
+    img: form.img,
+    ...(form.remark === undefined ? {} : { remark: form.remark }),
+    ...(form.entries === undefined ? {} : { items: form.entries.map(({ name, status }) => ({ name, status })) }),
+  }
+}
+
+export function abnormalPointBody(record: Pick<PatrolRecord, 'taskId' | 'taskTimeId'>, recordId: string, form: { img: string; remark: string }) {
+  return { img: form.img, remark: form.remark, taskId: record.taskId, taskTimeId: record.taskTimeId, recordId }
+}
+
+export function abnormalTaskBody(taskTime: Pick<PatrolTaskTime, 'id' | 'taskTimeId'>, form: { img: string; remark: string }) {
+  return { img: form.img, remark: form.remark, taskId: taskTime.id, taskTimeId: taskTime.taskTimeId }
+}
