@@ -1,0 +1,60 @@
+import { ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { openScreen } from '@/platform/navigation'
+import { ignoreServiceError } from '@/utils/request'
+import { keepDepartment, searchDirectory, type Department, type DirectoryLists } from './departments'
+
+/** The search box and the two lists of a directory screen, over the screen's own initial lists. */
+export function useDirectory() {
+  const keyword = ref('')
+  const people = shallowRef<DirectoryLists['people']>([])
+  const departments = shallowRef<DirectoryLists['departments']>([])
+  let initial: DirectoryLists = { people: [], departments: [] }
+  // Only the latest search may fill the lists: an earlier answer arriving late is dropped.
+  let searches = 0
+  let waiting = false
+
+  function show(lists: DirectoryLists) {
+    people.value = lists.people
+    departments.value = lists.departments
+  }
+
+  function setInitial(lists: DirectoryLists) {
+    initial = lists
+    show(lists)
+  }
+
+  async function search(): Promise<void> {
+    const name = keyword.value.trim()
+    const mine = ++searches
+    if (!name) {
+      if (waiting) platform.notices.hideLoading()
+      waiting = false
+      return show(initial)
+    }
+    waiting = true
+    platform.notices.loading()
+    try {
+      const found = await searchDirectory(name)
+      if (mine !== searches) return
+      waiting = false
+      show(found)
+      platform.notices.hideLoading()
+    } catch (error) {
+      // the client's failure notice has taken the loading indicator's place
+      if (mine === searches) waiting = false
+      ignoreServiceError(error)
+    }
+  }
+
+  function trim() {
+    keyword.value = keyword.value.trim()
+  }
+
+  function openDepartment(department: Department) {
+    keepDepartment(department)
+    openScreen('/pages/message/messageInfo', { id: department.id, title: department.deptName })
+  }
+
+  return { keyword, people, departments, setInitial, search, trim, openDepartment }
+}
