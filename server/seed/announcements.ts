@@ -48,7 +48,7 @@ const hostileBody = [
   '<script>window.__announcementPwned = true</script>',
   '<img src="data:," onerror="window.__announcementPwned = true" alt="">',
   '<p><a href="javascript:window.__announcementPwned = true">点此查看维保单位</a></p>',
-  '<svg onload="window.__announcementPwned = true"><rect width="1" height="1"></rect></svg>',
+  '<svg width="1" height="1" onload="window.__announcementPwned = true"><rect width="1" height="1"></rect></svg>',
   '<iframe srcdoc="&lt;script&gt;parent.__announcementPwned = true&lt;/script&gt;"></iframe>',
 ].join('')
 
