@@ -198,3 +198,47 @@ describe('scanning without a camera', () => {
     expect(calls).toHaveLength(0)
   })
 })
+
+describe('the task history', () => {
+  const phone = usePhone()
+
+  it('sends empty filters first, then the chosen date and state, and leads to a task time and a point record', async () => {
+    const page = await phone.open()
+    const calls = recordPatrolCalls(page)
+    await openMenu(page, '安全巡逻')
+    await topScreen(page).getByRole('button', { name: '我的任务' }).click()
+    const history = topScreen(page)
+    await history.locator('[data-test="task-time"]').first().waitFor()
+    const filters = () =>
+      calls
+        .map((c) => new URL(c.url()))
+        .filter((u) => u.searchParams.get('isToday') === 'false')
+        .map((u) => [u.searchParams.get('dateStr'), u.searchParams.get('status')])
+    expect(filters()).toEqual([['', '']])
+
+    await history.getByRole('button', { name: '日期' }).click()
+    // today, which the calendar offers ready chosen
+    await page.locator('.van-calendar__day--selected').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => filters().length).toBe(2)
+    const [date] = filters()[1]
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await history.locator('.tasks__filters').getByRole('button', { name: date! }).waitFor()
+
+    await history.getByRole('button', { name: '任务状态' }).click()
+    await page.getByRole('button', { name: '超时完成' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => filters().at(-1)).toEqual([date, '2'])
+    await history.locator('.tasks__filters').getByRole('button', { name: '超时完成' }).waitFor()
+    const rows = history.locator('[data-test="task-time"]')
+    await expect.poll(() => rows.count()).toBe(1)
+
+    await rows.first().click()
+    const detail = topScreen(page)
+    await detail.getByRole('heading', { name: '我的任务详情' }).waitFor()
+    await detail.getByText('08:00-10:00').waitFor()
+    await detail.locator('[data-test="point"]').filter({ hasText: 'A栋大堂' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/securityPatrols/detail')
+    await topScreen(page).getByText('发现异常，已通知相关人员处理').waitFor()
+  })
+})
