@@ -71,6 +71,11 @@ export const pictures: Record<string, Picture> = {
   'userImg/setting.png': lineIcon(64, line.settings, C.blue),
   'userImg/logout.png': lineIcon(64, line.power, C.blue),
   'userImg/delete.png': lineIcon(64, line.userMinus, C.red),
+  'userImg/dept.png': tileIcon(64, C.blue, solid.org),
+  'userImg/post.png': tileIcon(64, C.teal, solid.person),
+  'userImg/sharePopup.png': badge(192, C.blue, line.share),
+  'userImg/cleanPopup.png': badge(192, C.amber, line.broom),
+  'userImg/cleanDone.png': badge(192, C.green, line.check),
 
   // App update popup
   'update/top.png': scene.rocketTop(),
