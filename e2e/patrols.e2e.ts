@@ -168,12 +168,19 @@ describe('patrol point lookup', () => {
 
   it("shows the scanned point's name, place and category", async () => {
     const page = await phone.open()
+    const wasm: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('.wasm')) wasm.push(r.url())
+    })
     await openMenu(page, '巡逻点查询')
     await topScreen(page).getByText('快去开启巡逻之旅吧~').waitFor()
+    // the decoder comes with the app, and only once the scanner opens
+    expect(wasm).toEqual([])
     const lookup = page.waitForRequest((r) => r.url().includes('/api/work/patrolTask/scanQrcode/'))
     const took = await scanWithCamera(page)
     console.log(`lookup scan: code decoded ${took} ms after the camera view opened`)
     expect(new URL((await lookup).url()).pathname).toBe(`/api/work/patrolTask/scanQrcode/${encodeURIComponent('XL/安保/012')}`)
+    expect(wasm.map((url) => new URL(url).origin)).toEqual([new URL(phone.baseUrl).origin])
     const card = topScreen(page)
     await card.getByText('巡逻点名称：南门快递柜').waitFor()
     await card.getByText('位置：园区南门内侧').waitFor()
