@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2020', assetsInlineLimit: 0 },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       // the toolkit's components import their CSS; let Vite handle them instead of Node
       server: { deps: { inline: ['vant'] } },

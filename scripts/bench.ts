@@ -1,0 +1,206 @@
+/**
+ * Performance bench: builds the app and a bare Vue + toolkit page (the floor) in one run, measures
+ * both in headless Chromium and checks the budgets. Prints one table, writes bench/results.json and
+ * exits non-zero when a budget is broken. Not part of `npm test`: timings on shared machines are noisy.
+ * Usage: npm run bench
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { launchBrowser } from '../e2e/browser'
+import { buildApp, buildFloor, type Built } from './bench/build'
+import { heavyKinds, initialKeys, lazySizes, type HeavyKind } from './bench/chunks'
+import { coldStart, leakCycles, median, openAndBack, signedInHome, SLOW_CPU } from './bench/measure'
+import { kb, ms, ratio, table, type Row } from './bench/report'
+import { serveBuild } from './bench/serve'
+
+const COLD_RUNS = 5
+const OPEN_BACK_RUNS = 30
+const CYCLES = 200
+const KB = 1024
+/** A list screen is the heavy screen of the memory check; any built menu screen will do otherwise. */
+const PREFERRED_SCREENS = ['物业公告']
+
+const APP_INPUT = 'input[placeholder="请输入您的用户名"]'
+const FLOOR_INPUT = '.van-field__control'
+
+/** Gzip bytes of the JS and CSS among the fetched paths, and the heavy libraries among them. */
+function loaded(built: Built, paths: Iterable<string>) {
+  let bytes = 0
+  const heavy = new Set<HeavyKind>()
+  const files = [...new Set(paths)].map((p) => p.replace(/^\//, '')).sort()
+  for (const file of files) {
+    if (/\.(js|css)$/.test(file)) bytes += built.gzipBytes(file)
+    for (const kind of heavyKinds([file, ...(built.modules.get(file) ?? [])])) heavy.add(kind)
+  }
+  return { bytes, heavy, files: files.filter((f) => /\.(js|css|wasm)$/.test(f)) }
+}
+
+const work = mkdtempSync(join(tmpdir(), 'quillmere-bench-'))
+const browser = await launchBrowser()
+try {
+  console.log('building the app and the floor…')
+  const app = await buildApp(join(work, 'app'))
+  const floor = await buildFloor(resolve('dist-floor'))
+  const lazy = lazySizes(app.manifest, (file) => app.modules.get(file) ?? [], app.gzipBytes)
+  const staticHeavy = new Set([...initialKeys(app.manifest)].flatMap((key) => heavyKinds(app.modules.get(app.manifest[key].file) ?? [])))
+
+  const appServer = await serveBuild(app.dir, { simulator: true })
+  const floorServer = await serveBuild(floor.dir, { simulator: false })
+  try {
+    console.log(`cold starts (${COLD_RUNS} each, ${SLOW_CPU}x CPU, slow 4G)…`)
+    const appStarts = []
+    const floorStarts = []
+    for (let i = 0; i < COLD_RUNS; i += 1) {
+      appStarts.push(await coldStart(browser, appServer.url, APP_INPUT))
+      floorStarts.push(await coldStart(browser, floorServer.url, FLOOR_INPUT))
+    }
+    const appLoad = loaded(app, appStarts.flatMap((s) => s.fetched))
+    const floorLoad = loaded(floor, floorStarts.flatMap((s) => s.fetched))
+    const appStart = median(appStarts.map((s) => s.ms))
+    const floorStart = median(floorStarts.map((s) => s.ms))
+
+    console.log('signing in and choosing a screen…')
+    const home = await signedInHome(browser, appServer.url, PREFERRED_SCREENS, (path) => `src/${path}.vue` in app.manifest)
+    console.log(`open and back: ${home.target.text} (${home.target.path}), ${OPEN_BACK_RUNS} times at ${SLOW_CPU}x CPU…`)
+    const timing = await openAndBack(home, OPEN_BACK_RUNS)
+    console.log(`${CYCLES} open/back cycles…`)
+    const memory = await leakCycles(home, CYCLES)
+    await home.phone.context.close()
+
+    const budgetScreens = lazy.screens.filter((s) => s.heavy.length === 0).sort((a, b) => b.bytes - a.bytes)
+    const exemptScreens = lazy.screens.filter((s) => s.heavy.length > 0).sort((a, b) => b.bytes - a.bytes)
+    const budgetShared = lazy.shared.filter((s) => s.heavy.length === 0).sort((a, b) => b.bytes - a.bytes)
+    const biggest = budgetScreens[0]
+    const biggestShared = budgetShared[0]
+    const biggestExempt = exemptScreens[0]
+    const heavyInitial = [...new Set([...appLoad.heavy, ...staticHeavy])]
+    const heapPerCycle = (memory.after.heap - memory.before.heap) / CYCLES
+    const name = (src: string) => src.replace(/^src\//, '').replace(/\.vue$/, '')
+
+    const rows: Row[] = [
+      {
+        figure: 'JS + CSS (gzip) to the login screen',
+        app: kb(appLoad.bytes),
+        floor: kb(floorLoad.bytes),
+        ratio: ratio(appLoad.bytes, floorLoad.bytes),
+        budget: '<= 1.5x floor, < 120 KB',
+        pass: appLoad.bytes <= 1.5 * floorLoad.bytes && appLoad.bytes < 120 * KB,
+      },
+      {
+        figure: `cold start to the login screen, median of ${COLD_RUNS}`,
+        app: ms(appStart),
+        floor: ms(floorStart),
+        ratio: ratio(appStart, floorStart),
+        budget: '-',
+        pass: null,
+      },
+      {
+        figure: 'largest lazy screen chunk',
+        app: biggest ? `${kb(biggest.bytes)} ${name(biggest.src)}` : '-',
+        floor: '-',
+        ratio: '-',
+        budget: '< 40 KB',
+        pass: !biggest || biggest.bytes < 40 * KB,
+      },
+      {
+        figure: 'largest shared lazy chunk',
+        app: biggestShared ? `${kb(biggestShared.bytes)} ${biggestShared.file}` : '-',
+        floor: '-',
+        ratio: '-',
+        budget: '< 40 KB',
+        pass: !biggestShared || biggestShared.bytes < 40 * KB,
+      },
+      {
+        figure: 'largest lazy chunk, charts and scanner',
+        app: biggestExempt ? `${kb(biggestExempt.bytes)} ${name(biggestExempt.src)}` : '-',
+        floor: '-',
+        ratio: '-',
+        budget: '-',
+        pass: null,
+      },
+      {
+        figure: 'charts or scanner in the initial load',
+        app: heavyInitial.length ? heavyInitial.join(', ') : 'absent',
+        floor: '-',
+        ratio: '-',
+        budget: 'absent',
+        pass: heavyInitial.length === 0,
+      },
+      {
+        figure: `open a screen, median of ${OPEN_BACK_RUNS}`,
+        app: ms(timing.open),
+        floor: '-',
+        ratio: '-',
+        budget: '< 100 ms',
+        pass: timing.open < 100,
+      },
+      {
+        figure: `go back, median of ${OPEN_BACK_RUNS}`,
+        app: ms(timing.back),
+        floor: '-',
+        ratio: '-',
+        budget: '< 100 ms',
+        pass: timing.back < 100,
+      },
+      {
+        figure: `DOM nodes before / after ${CYCLES} cycles`,
+        app: `${memory.before.nodes} / ${memory.after.nodes}`,
+        floor: '-',
+        ratio: '-',
+        budget: 'back to start',
+        pass: memory.after.nodes <= memory.before.nodes,
+      },
+      {
+        figure: `event listeners before / after ${CYCLES} cycles`,
+        app: `${memory.before.listeners} / ${memory.after.listeners}`,
+        floor: '-',
+        ratio: '-',
+        budget: 'back to start',
+        pass: memory.after.listeners <= memory.before.listeners,
+      },
+      {
+        figure: 'JS heap growth per cycle',
+        app: kb(heapPerCycle),
+        floor: '-',
+        ratio: '-',
+        budget: '< 20 KB',
+        pass: heapPerCycle < 20 * KB,
+      },
+    ]
+
+    console.log(`\nscreen exercised: ${home.target.text} (${home.target.path}); ${SLOW_CPU}x CPU for timings, slow 4G for cold starts\n`)
+    console.log(table(rows))
+    const results = {
+      when: new Date().toISOString(),
+      profile: { cpuSlowdown: SLOW_CPU, downBytesPerSecond: 200_000, upBytesPerSecond: 93_750, latencyMs: 150 },
+      initialLoad: {
+        app: { gzipBytes: appLoad.bytes, files: appLoad.files },
+        floor: { gzipBytes: floorLoad.bytes, files: floorLoad.files },
+        heavyModules: heavyInitial,
+      },
+      coldStartMs: { app: appStarts.map((s) => s.ms), floor: floorStarts.map((s) => s.ms), appMedian: appStart, floorMedian: floorStart },
+      lazyChunks: {
+        screens: [...lazy.screens].sort((a, b) => b.bytes - a.bytes),
+        shared: [...lazy.shared].sort((a, b) => b.bytes - a.bytes),
+      },
+      openBack: { screen: home.target, runs: OPEN_BACK_RUNS, openMedianMs: timing.open, backMedianMs: timing.back },
+      cycles: { screen: home.target, count: CYCLES, before: memory.before, after: memory.after, heapBytesPerCycle: heapPerCycle },
+      budgets: rows,
+    }
+    mkdirSync('bench', { recursive: true })
+    writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`)
+    console.log('\nwrote bench/results.json')
+    const broken = rows.filter((r) => r.pass === false)
+    if (broken.length) {
+      console.error(`budget broken: ${broken.map((r) => r.figure).join('; ')}`)
+      process.exitCode = 1
+    }
+  } finally {
+    await appServer.close()
+    await floorServer.close()
+  }
+} finally {
+  await browser.close()
+  rmSync(work, { recursive: true, force: true })
+}

@@ -1,0 +1,85 @@
+import { build, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Manifest } from './chunks'
+
+export interface Built {
+  dir: string
+  manifest: Manifest
+  /** The source modules bundled into each output file, by the file's path in the build. */
+  modules: Map<string, string[]>
+  /** Gzip size of a file of the build, by its path in the build ("assets/x.js"). */
+  gzipBytes(file: string): number
+}
+
+/** Remembers which modules went into which chunk, to tell where a heavy library ended up. */
+function moduleMap(into: Map<string, string[]>): Plugin {
+  return {
+    name: 'bench-module-map',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk') into.set(output.fileName, output.moduleIds)
+      }
+    },
+  }
+}
+
+/** Writes a .gz beside every text file so the server sends what a real deployment would. */
+function precompress(dir: string): Map<string, number> {
+  const sizes = new Map<string, number>()
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name)
+      if (statSync(path).isDirectory()) walk(path)
+      else if (/\.(js|css|html|svg|json|wasm)$/.test(name)) {
+        const packed = gzipSync(readFileSync(path), { level: 9 })
+        writeFileSync(`${path}.gz`, packed)
+        sizes.set(relative(dir, path).split('\\').join('/'), packed.length)
+      }
+    }
+  }
+  walk(dir)
+  return sizes
+}
+
+async function viteBuild(dir: string, config: Parameters<typeof build>[0] & object): Promise<Built> {
+  const modules = new Map<string, string[]>()
+  await build({
+    ...config,
+    logLevel: 'warn',
+    plugins: [...(config.plugins ?? []), moduleMap(modules)],
+    build: { ...config.build, outDir: dir, emptyOutDir: true, manifest: true },
+  })
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const sizes = precompress(dir)
+  return {
+    dir,
+    manifest,
+    modules,
+    gzipBytes(file) {
+      const size = sizes.get(file)
+      if (size === undefined) throw new Error(`not in the build: ${file}`)
+      return size
+    },
+  }
+}
+
+/** The app with its own configuration, into a folder of the bench's own. */
+export function buildApp(dir: string): Promise<Built> {
+  return viteBuild(dir, { mode: 'production' })
+}
+
+/** The bare page: Vue and two of the toolkit's components, built the same way. */
+export function buildFloor(dir: string): Promise<Built> {
+  return viteBuild(dir, {
+    configFile: false,
+    mode: 'production',
+    root: 'bench/floor',
+    publicDir: false,
+    plugins: [vue()],
+    build: { target: 'es2020', assetsInlineLimit: 0 },
+  })
+}

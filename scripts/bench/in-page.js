@@ -1,0 +1,76 @@
+// Runs in the page before the app: counts service requests in flight and times screen changes
+// frame by frame, so a figure is what the page itself saw, not a round trip through the driver.
+;(() => {
+  let inFlight = 0
+  const originalFetch = window.fetch
+  window.fetch = (...args) => {
+    inFlight += 1
+    return originalFetch.apply(window, args).finally(() => {
+      inFlight -= 1
+    })
+  }
+
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const until = async (test, what) => {
+    const deadline = performance.now() + 20000
+    while (!test()) {
+      if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
+      await frame()
+    }
+  }
+  const screenOf = (path) => document.querySelector(`[data-screen="${CSS.escape(path)}"]`)
+  /** Mounted, on top and with its heading (when it has one) on view. */
+  const shown = (path) => {
+    const screen = screenOf(path)
+    if (!screen || !screen.dataset.ready || !screen.checkVisibility()) return false
+    const heading = screen.querySelector('h1')
+    return !heading || heading.checkVisibility()
+  }
+  const tappable = (path, text) => {
+    const screen = screenOf(path)
+    const all = screen ? [...screen.querySelectorAll('button, a, [role="button"]')] : []
+    const target = all.find((el) => el.textContent.trim() === text || el.getAttribute('aria-label') === text)
+    if (!target) throw new Error(`nothing to tap named ${text} on ${path}`)
+    return target
+  }
+  const topPath = () => {
+    const visible = [...document.querySelectorAll('[data-screen]')].filter((el) => el.checkVisibility())
+    return visible.length ? visible[visible.length - 1].dataset.screen : ''
+  }
+
+  window.__bench = {
+    /** Taps `text` on screen `from` and resolves with the path of the screen that came up. */
+    async tapAndSee(from, text) {
+      tappable(from, text).click()
+      await until(() => topPath() !== from && shown(topPath()), `a screen after tapping ${text}`)
+      return topPath()
+    },
+    /** Milliseconds from the tap on `text` until screen `to` is on view. */
+    async open(from, text, to) {
+      const target = tappable(from, text)
+      const start = performance.now()
+      target.click()
+      await until(() => shown(to), to)
+      return performance.now() - start
+    },
+    /** Milliseconds from the tap on the back arrow of `from` until it is closed and `to` is on view. */
+    async back(from, to) {
+      const target = tappable(from, '返回')
+      const start = performance.now()
+      target.click()
+      await until(() => !screenOf(from) && shown(to), to)
+      return performance.now() - start
+    },
+    /** Opens and closes a screen `times` times, letting its requests finish each time. */
+    async cycles(times, from, text, to) {
+      for (let i = 0; i < times; i += 1) {
+        await this.open(from, text, to)
+        await until(() => inFlight === 0, 'requests')
+        await frame()
+        await this.back(to, from)
+        await until(() => inFlight === 0, 'requests')
+      }
+    },
+    settled: () => until(() => inFlight === 0, 'requests'),
+  }
+})()

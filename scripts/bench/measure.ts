@@ -1,0 +1,179 @@
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import { openPhone } from '../../e2e/browser'
+import { signIn } from '../../e2e/flows'
+
+/** 4x CPU slowdown and a slow 4G line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+export const SLOW_CPU = 4
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 }
+
+const IN_PAGE = fileURLToPath(new URL('./in-page.js', import.meta.url))
+
+async function slowDown(page: Page, network: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  }
+  return cdp
+}
+
+export interface ColdStart {
+  /** From navigation start until the input is on view and enabled. */
+  ms: number
+  /** Paths of everything the page had fetched by then. */
+  fetched: string[]
+}
+
+/**
+ * One start in a fresh context (empty cache) under the slow profile, until `input` can be typed
+ * into. The check runs in the page on every frame and notes the time and the fetched files itself.
+ */
+export async function coldStart(browser: Browser, url: string, input: string): Promise<ColdStart> {
+  const phone = await openPhone(browser, url)
+  try {
+    await slowDown(phone.page, true)
+    await phone.page.goto('/', { waitUntil: 'commit' })
+    const ready = await phone.page.waitForFunction(
+      (selector) => {
+        const el = document.querySelector<HTMLInputElement>(selector)
+        if (!el || el.disabled || !el.checkVisibility()) return false
+        return { ms: performance.now(), fetched: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname) }
+      },
+      input,
+      { polling: 'raf', timeout: 120_000 },
+    )
+    const result = (await ready.jsonValue()) as ColdStart
+    await ready.dispose()
+    if (phone.errors.length) throw new Error(`errors on start: ${phone.errors.join('; ')}`)
+    return result
+  } finally {
+    await phone.context.close()
+  }
+}
+
+export interface Metrics {
+  heap: number
+  nodes: number
+  listeners: number
+}
+
+async function metricsAfterGc(cdp: CDPSession): Promise<Metrics> {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
+  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') }
+}
+
+/**
+ * The lowest figures of a few samples over 1.5 s: right after a screen change a few nodes can stay
+ * referenced for a moment by work still pending, which is no leak; a leak never goes back down.
+ */
+async function quietMetrics(cdp: CDPSession, page: Page): Promise<Metrics> {
+  const samples: Metrics[] = []
+  for (let i = 0; i < 5; i += 1) {
+    await page.waitForTimeout(300)
+    samples.push(await metricsAfterGc(cdp))
+  }
+  const least = (key: keyof Metrics) => Math.min(...samples.map((m) => m[key]))
+  return { heap: least('heap'), nodes: least('nodes'), listeners: least('listeners') }
+}
+
+const HOME = 'pages/home/home'
+
+interface BenchWindow {
+  __bench: {
+    tapAndSee(from: string, text: string): Promise<string>
+    open(from: string, text: string, to: string): Promise<number>
+    back(from: string, to: string): Promise<number>
+    cycles(times: number, from: string, text: string, to: string): Promise<void>
+    settled(): Promise<void>
+  }
+}
+const bench = (page: Page) => ({
+  tapAndSee: (text: string) => page.evaluate(([t]) => (window as unknown as BenchWindow).__bench.tapAndSee('pages/home/home', t), [text]),
+  open: (text: string, to: string) => page.evaluate(([t, s]) => (window as unknown as BenchWindow).__bench.open('pages/home/home', t, s), [text, to]),
+  back: (from: string) => page.evaluate(([s]) => (window as unknown as BenchWindow).__bench.back(s, 'pages/home/home'), [from]),
+  cycles: (times: number, text: string, to: string) =>
+    page.evaluate(([n, t, s]) => (window as unknown as BenchWindow).__bench.cycles(Number(n), 'pages/home/home', String(t), String(s)), [times, text, to]),
+  settled: () => page.evaluate(() => (window as unknown as BenchWindow).__bench.settled()),
+})
+
+export interface Target {
+  /** The text tapped on the home screen. */
+  text: string
+  /** The screen it opens. */
+  path: string
+}
+
+/**
+ * A signed-in phone on the home screen. `pick` chooses the screen to exercise: the first of the
+ * preferred menu texts whose screen is built, else the first built one, else any menu screen.
+ */
+export async function signedInHome(browser: Browser, url: string, preferred: string[], isBuilt: (path: string) => boolean) {
+  const phone = await openPhone(browser, url)
+  await phone.context.addInitScript({ path: IN_PAGE })
+  await phone.page.goto('/')
+  await signIn(phone.page)
+  const api = bench(phone.page)
+  await api.settled()
+  const menuTexts = (await phone.page.locator(`[data-screen="${HOME}"] .home__item-name`).allTextContents()).map((t) => t.trim())
+  const candidates = [...preferred.filter((t) => menuTexts.includes(t)), ...menuTexts.filter((t) => !preferred.includes(t))]
+  let target: Target | undefined
+  for (const text of candidates) {
+    const path = await api.tapAndSee(text)
+    await api.settled()
+    await api.back(path)
+    target ??= { text, path }
+    if (isBuilt(path)) {
+      target = { text, path }
+      break
+    }
+  }
+  if (!target) throw new Error('the home screen shows no menu item to open')
+  return { phone, api, target }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** Opening the target and going back, each timed in the page, under the CPU slowdown. */
+export async function openAndBack(home: Awaited<ReturnType<typeof signedInHome>>, times: number) {
+  const { api, target, phone } = home
+  const cdp = await slowDown(phone.page, false)
+  const opens: number[] = []
+  const backs: number[] = []
+  for (let i = 0; i < times + 3; i += 1) {
+    const open = await api.open(target.text, target.path)
+    await api.settled()
+    const back = await api.back(target.path)
+    await api.settled()
+    // the first rounds load the screen's chunk and warm the code up
+    if (i >= 3) {
+      opens.push(open)
+      backs.push(back)
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return { open: median(opens), back: median(backs), times }
+}
+
+/** Memory before and after `times` open/back cycles, each after a forced collection. */
+export async function leakCycles(home: Awaited<ReturnType<typeof signedInHome>>, times: number) {
+  const { api, target, phone } = home
+  const cdp = await phone.context.newCDPSession(phone.page)
+  await cdp.send('Performance.enable')
+  await api.cycles(5, target.text, target.path)
+  const before = await quietMetrics(cdp, phone.page)
+  for (let done = 0; done < times; done += 50) await api.cycles(Math.min(50, times - done), target.text, target.path)
+  const after = await quietMetrics(cdp, phone.page)
+  await cdp.detach()
+  return { before, after, times }
+}
+
+export { median }
