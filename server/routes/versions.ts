@@ -28,7 +28,7 @@ function streamPackage(bytes: Uint8Array, pauseMs: number): ReadableStream<Uint8
 const VersionPatch = z.strictObject({
   versionNumber: z.string().optional(),
   downurl: z.string().optional(),
-  forcedFlag: z.number().optional(),
+  forcedFlag: z.union([z.number(), z.string()]).optional(),
   description: z.string().optional(),
   absent: z.boolean().optional(),
 })

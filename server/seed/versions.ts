@@ -6,7 +6,7 @@ export interface AppVersionRecord {
   versionNumber: string
   description: string
   downurl: string
-  forcedFlag: number
+  forcedFlag: number | string
   createDate: string
 }
 
