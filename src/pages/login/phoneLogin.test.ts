@@ -135,7 +135,7 @@ describe('the new-password screen', () => {
     expect(sim.received).toEqual([])
   })
 
-  it.each([
+  it.each<[Record<string, string>, string, string]>([
     [{ passwordType: '1', phone: '13800000001', code: '111111' }, 'POST', '/sys/sysUserAccount/forgotPassword'],
     [{ passwordType: '2', phone: '13800000001', code: '111111' }, 'PUT', '/sys/sysUserAccount/password'],
     [{}, 'PUT', '/sys/sysUserAccount/password'],
