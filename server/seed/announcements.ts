@@ -11,19 +11,19 @@ export interface Announcement {
   body: string
 }
 
-const topics = [
-  '关于园区春节期间安全管理的通知',
-  '园区停车场夜间施工公告',
-  'B栋电梯年度检修安排',
-  '园区消防演练通知',
-  '关于调整园区班车时刻的公告',
-  '园区绿化提升工程开工公告',
-  '物业费缴纳提醒',
-  '园区网络升级维护通知',
-  '关于开展企业安全生产检查的通知',
-  '园区食堂菜单更新',
-  '园区自来水管道冲洗通知',
-  '关于规范非机动车停放的通知',
+const topics: [title: string, summary: string][] = [
+  ['关于园区春节期间安全管理的通知', '节前安全检查、值班安排与烟花爆竹管控要求。'],
+  ['园区停车场夜间施工公告', '地面停车场划线施工，夜间 22:00 后部分车位暂停使用。'],
+  ['B栋电梯年度检修安排', 'B栋 1—4 号电梯分批检修，检修期间请走楼梯。'],
+  ['园区消防演练通知', '全员参加疏散演练，请提前熟悉本楼层安全出口。'],
+  ['关于调整园区班车时刻的公告', '早班车首班提前至 7:30，晚班车增开 19:00 一班。'],
+  ['园区绿化提升工程开工公告', '中心花园及东侧步道改造，施工区域请绕行。'],
+  ['物业费缴纳提醒', '本季度物业费请于月底前缴纳，可在物业服务中心办理。'],
+  ['园区网络升级维护通知', '园区公共网络周六凌晨升级，期间将短暂中断。'],
+  ['关于开展企业安全生产检查的通知', '安保部联合工程部对入驻企业开展安全生产检查。'],
+  ['园区食堂菜单更新', '下周起食堂午餐新增两款套餐，欢迎品尝。'],
+  ['园区自来水管道冲洗通知', '周日上午冲洗供水管道，期间水压偏低。'],
+  ['关于规范非机动车停放的通知', '非机动车请停放在指定车棚，禁止在楼道充电。'],
 ]
 
 /** The one the screens must show as text without running anything in it. */
@@ -65,12 +65,12 @@ function bodyOf(i: number, topic: string): Pick<Announcement, 'noticeCategory' |
 /** Thirty-four announcements, newest first: four pages of ten; every third one unread. */
 export function seedAnnouncements(): Announcement[] {
   return Array.from({ length: 34 }, (_, i) => {
-    const topic = topics[i % topics.length]
+    const [topic, summary] = topics[i % topics.length]
     const round = Math.floor(i / topics.length)
     return {
       id: String(5000 + i),
       title: round ? `${topic}（${round + 1}）` : topic,
-      summary: `${topic.replace(/^关于/, '').replace(/的(通知|公告)$/, '')}，请各位同事知悉。`,
+      summary,
       readStatus: i % 3 === 0 ? 0 : 1,
       clickNum: 12 + ((i * 37) % 180),
       createDate: `${day(i)} ${String(8 + (i % 9)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:00`,
