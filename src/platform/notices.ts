@@ -1,4 +1,7 @@
-import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
+
+/** Dialogs come well after start: their code and styles load on the first one. */
+const dialogs = () => import('./dialogs')
 
 /** Short notices, the blocking loading indicator and the two dialogs. */
 export interface Notices {
@@ -22,13 +25,16 @@ export function createVantNotices(): Notices {
     loading: (message) => void showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 }),
     hideLoading: () => closeToast(),
     alert: async (message, title) => {
+      const { showDialog } = await dialogs()
       await showDialog({ message, title })
     },
-    confirm: (message, title) =>
-      showConfirmDialog({ message, title }).then(
+    confirm: async (message, title) => {
+      const { showConfirmDialog } = await dialogs()
+      return showConfirmDialog({ message, title }).then(
         () => true,
         () => false,
-      ),
+      )
+    },
   }
 }
 

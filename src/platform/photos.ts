@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-
 /** A picture picked on the device; `url` is a local address that only this device can read. */
 export interface PickedPhoto {
   url: string
@@ -47,7 +45,9 @@ export function createBrowserPhotos(doc: Document = document): PhotoPicker {
         doc.body.appendChild(input)
         input.click()
       }),
-    preview: (urls, start = 0) => void showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    // the viewer's code and styles load on the first preview, not with the first screen
+    preview: (urls, start = 0) =>
+      void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true })),
     read: async (url) => (await fetch(url)).blob(),
   }
 }

@@ -1,0 +1,4 @@
+// Loaded on the first preview, not with the first screen.
+import 'vant/es/image-preview/style'
+
+export { showImagePreview } from 'vant'
