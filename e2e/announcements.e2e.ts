@@ -23,6 +23,19 @@ async function scrollToEnd(page: Page) {
   })
 }
 
+/** A finger dragging the list down from near its top (the toolkit listens to touch events only). */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 180, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+  for (let y = 170; y <= 450; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const rows = (page: Page) => topScreen(page).locator('.notice')
 const row = (page: Page, title: string) => rows(page).filter({ has: page.getByText(title, { exact: true }) })
 
@@ -40,6 +53,18 @@ describe('announcements', () => {
     await topScreen(page).getByText('没有更多了').waitFor()
     await page.waitForTimeout(300)
     expect(await rows(page).count()).toBe(total)
+  })
+
+  it('reloads from the first page on the pull-down gesture', async () => {
+    const page = await phone.open()
+    await openList(page)
+    await scrollToEnd(page)
+    await expect.poll(() => rows(page).count()).toBe(20)
+    await topScreen(page).evaluate((el) => el.scrollTo(0, 0))
+    const reload = page.waitForResponse((r) => r.url().endsWith(LIST) && r.request().postDataJSON()?.page === 1)
+    await pullDown(page)
+    await reload
+    await expect.poll(() => rows(page).count()).toBe(10)
   })
 
   it('opens a detail and, back on the list, shows what the service now reports', async () => {
