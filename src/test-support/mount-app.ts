@@ -12,9 +12,9 @@ export async function mountApp(path: string, query?: Record<string, string>) {
     attachTo: document.body,
     global: { plugins: [getActivePinia()!, { install: registerChrome }] },
   })
-  const top = () => wrapper.find(`[data-screen="${screenStack().at(-1)?.path}"]`)
+  // the last host of the top path: the same screen may be open more than once
+  const top = () => wrapper.findAll(`[data-screen="${screenStack().at(-1)?.path}"]`).at(-1) ?? wrapper.find(`[data-screen="${screenStack().at(-1)?.path}"]`)
   await screenReady(top)
-  await settle()
   return { wrapper, top }
 }
 
@@ -26,7 +26,7 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/** Waits until the top screen's lazily loaded component has mounted. */
+/** Waits until the top screen's lazily loaded component has mounted and its first loads have settled. */
 export async function screenReady(top: () => { attributes(name: string): string | undefined; exists(): boolean }): Promise<void> {
   await vi.waitFor(
     () => {
@@ -34,4 +34,5 @@ export async function screenReady(top: () => { attributes(name: string): string 
     },
     { timeout: 10_000, interval: 10 },
   )
+  await settle()
 }
