@@ -17,7 +17,8 @@ const manifest: Manifest = {
   'src/pages/chart/chart.vue': { file: 'assets/chart.js', src: 'src/pages/chart/chart.vue', isDynamicEntry: true, imports: ['index.html'], dynamicImports: ['node_modules/echarts/index.js'] },
   'node_modules/echarts/index.js': { file: 'assets/echarts.js', src: 'node_modules/echarts/index.js', isDynamicEntry: true },
   'src/platform/scanner-overlay.vue': { file: 'assets/overlay.js', src: 'src/platform/scanner-overlay.vue', isDynamicEntry: true, imports: ['index.html'], dynamicImports: ['_ponyfill.js'] },
-  '_ponyfill.js': { file: 'assets/ponyfill.js', isDynamicEntry: true },
+  '_ponyfill.js': { file: 'assets/ponyfill.js', isDynamicEntry: true, dynamicImports: ['_reader.js'] },
+  '_reader.js': { file: 'assets/reader.js', isDynamicEntry: true, assets: ['assets/reader.wasm'] },
 }
 
 const modules: Record<string, string[]> = {
@@ -34,6 +35,10 @@ const sizes: Record<string, number> = {
   'assets/list.css': 100,
   'assets/chart.js': 700,
   'assets/overlay.js': 400,
+  'assets/ponyfill.js': 4000,
+  'assets/reader.js': 10,
+  'assets/reader.wasm': 400000,
+  'assets/echarts.js': 300000,
 }
 const sized = () => lazySizes(manifest, (file) => modules[file] ?? [], (file) => sizes[file] ?? 0)
 
@@ -44,6 +49,13 @@ describe('lazy chunk sizes', () => {
     expect(bySrc['src/pages/a/a.vue'].files.sort()).toEqual(['assets/a-only.js', 'assets/a.css', 'assets/a.js'])
     expect(bySrc['src/pages/a/a.vue'].bytes).toBe(1500)
     expect(bySrc['src/pages/b/b.vue'].bytes).toBe(2000)
+  })
+
+  it('adds up everything a screen may load lazily for the charts and the scanner, assets included', () => {
+    const all = Object.fromEntries(sized().screens.map((s) => [s.src, s.allBytes]))
+    expect(all['src/platform/scanner-overlay.vue']).toBe(404410)
+    expect(all['src/pages/chart/chart.vue']).toBe(300700)
+    expect(all['src/pages/a/a.vue']).toBe(6600)
   })
 
   it('lists a chunk that several screens import once, with its users', () => {

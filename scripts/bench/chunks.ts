@@ -7,6 +7,7 @@ export interface ManifestChunk {
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
+  assets?: string[]
 }
 export type Manifest = Record<string, ManifestChunk>
 
@@ -58,6 +59,8 @@ export interface LazyScreen {
   /** Its chunk plus the lazy chunks that only it imports. */
   files: string[]
   bytes: number
+  /** Everything it may load beyond the initial load, its own lazy imports and their assets included. */
+  allBytes: number
   /** Charts or the scanner anywhere below it, static or lazy: exempt from the chunk budget. */
   heavy: HeavyKind[]
 }
@@ -97,11 +100,13 @@ export function lazySizes(
     .filter((key) => manifest[key].src?.startsWith('src/'))
     .map((key) => {
       const own = below.get(key)!.filter((k) => k === key || !isShared(k))
+      const all = closure(manifest, key, true, initial)
       return {
         src: manifest[key].src!,
         files: own.flatMap((k) => filesOf(manifest[k])),
         bytes: own.reduce((sum, k) => sum + sizeOf(k), 0),
-        heavy: heavyBelow(closure(manifest, key, true, initial)),
+        allBytes: [...all].reduce((sum, k) => sum + sizeOf(k) + (manifest[k].assets ?? []).reduce((n, file) => n + gzipBytes(file), 0), 0),
+        heavy: heavyBelow(all),
       }
     })
   const shared = [...users.keys()]

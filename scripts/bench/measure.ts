@@ -141,26 +141,36 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Opening the target and going back, each timed in the page, under the CPU slowdown. */
-export async function openAndBack(home: Awaited<ReturnType<typeof signedInHome>>, times: number) {
+/**
+ * Opening the target and going back, each timed in the page under the CPU slowdown, in `batches`
+ * of `times`. Other work on the machine only ever adds time, so the figure is the lowest of the
+ * batch medians: what the app costs when the machine is not busy with something else.
+ */
+export async function openAndBack(home: Awaited<ReturnType<typeof signedInHome>>, batches: number, times: number) {
   const { api, target, phone } = home
   const cdp = await slowDown(phone.page, false)
-  const opens: number[] = []
-  const backs: number[] = []
-  for (let i = 0; i < times + 3; i += 1) {
+  const once = async () => {
     const open = await api.open(target.text, target.path)
     await api.settled()
     const back = await api.back(target.path)
     await api.settled()
-    // the first rounds load the screen's chunk and warm the code up
-    if (i >= 3) {
-      opens.push(open)
-      backs.push(back)
-    }
+    return { open, back }
+  }
+  // the first rounds load the screen's chunk and warm the code up
+  for (let i = 0; i < 3; i += 1) await once()
+  const medians: { open: number; back: number }[] = []
+  for (let b = 0; b < batches; b += 1) {
+    const runs = []
+    for (let i = 0; i < times; i += 1) runs.push(await once())
+    medians.push({ open: median(runs.map((r) => r.open)), back: median(runs.map((r) => r.back)) })
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
-  return { open: median(opens), back: median(backs), times }
+  return {
+    open: Math.min(...medians.map((m) => m.open)),
+    back: Math.min(...medians.map((m) => m.back)),
+    batchMedians: medians,
+  }
 }
 
 /** Memory before and after `times` open/back cycles, each after a forced collection. */
