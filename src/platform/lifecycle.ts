@@ -8,6 +8,8 @@ export interface PageContext {
   route: RouteDef
   query: ScreenQuery
   refreshing: Ref<boolean>
+  /** Where fixed bars go on screens that can be pulled down: the pull moves its content, and would take them along. */
+  fixedLayer?: string
   hooks: {
     load: Hook<ScreenQuery>[]
     show: Hook[]
@@ -20,10 +22,11 @@ export interface PageContext {
 
 const pageKey: InjectionKey<PageContext> = Symbol('page')
 
-export function createPageContext(route: RouteDef, query: ScreenQuery): PageContext {
+export function createPageContext(route: RouteDef, query: ScreenQuery, fixedLayer?: string): PageContext {
   return {
     route,
     query,
+    fixedLayer,
     refreshing: ref(false),
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
   }
@@ -49,6 +52,11 @@ export const onUnload = (fn: Hook) => void page().hooks.unload.push(fn)
 export const onPullDownRefresh = (fn: Hook) => void page().hooks.pullDown.push(fn)
 /** The end of the screen's scroll area came within 50 px. */
 export const onReachBottom = (fn: Hook) => void page().hooks.reachBottom.push(fn)
+
+/** The element fixed bars are moved into, when the screen has one; call during setup. */
+export function useFixedLayer(): string | undefined {
+  return inject(pageKey, null)?.fixedLayer
+}
 
 /** The current screen's query and its pull-down gesture; call during setup. */
 export function usePage() {
