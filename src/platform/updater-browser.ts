@@ -1,13 +1,6 @@
 import type { DownloadProgress, Updater } from './updater'
+import { webAddress } from '@/utils/web-address'
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /** Reads a download as it arrives, reporting the bytes received and the announced size. */
 export async function streamedDownload(
@@ -91,7 +84,7 @@ export function createBrowserUpdater(win: Window = window): Updater {
       showLeftScreen(win.document)
     },
     openExternal(url) {
-      if (!isWebAddress(url)) return false
+      if (!webAddress(url)) return false
       win.open(url, '_blank', 'noopener')
       return true
     },

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a screen host and the composable's component, for tests only */
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, providePage, runHooks, type PageContext } from '@/platform/lifecycle'

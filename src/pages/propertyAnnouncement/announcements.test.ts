@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePart, detailBody, webAddress } from './announcements'
+import { datePart, detailBody } from './announcements'
 
 describe('datePart', () => {
   it.each([
@@ -9,19 +9,6 @@ describe('datePart', () => {
     [null, ''],
     [undefined, ''],
   ])('%j shows %j', (createDate, shown) => expect(datePart(createDate)).toBe(shown))
-})
-
-describe('webAddress', () => {
-  it.each([
-    ['https://www.example.com/a?b=1&c=2', 'https://www.example.com/a?b=1&c=2'],
-    ['  http://127.0.0.1:8080/page\n', 'http://127.0.0.1:8080/page'],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['file:///etc/passwd', null],
-    ['/api/notice/page/1', null],
-    ['', null],
-  ])('%j', (text, href) => expect(webAddress(text)?.href ?? null).toBe(href))
 })
 
 describe('detailBody', () => {

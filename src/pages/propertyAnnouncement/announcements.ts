@@ -1,6 +1,7 @@
 import { decodeBase64Text } from '@/utils/base64-text'
 import { serviceClient } from '@/utils/request'
 import { safeHtml } from '@/utils/safe-html'
+import { webAddress } from '@/utils/web-address'
 
 export interface AnnouncementRow {
   id: string | number
@@ -43,15 +44,6 @@ export async function fetchAnnouncement(id: string): Promise<AnnouncementDetail 
 
 export type DetailBody = { kind: 'page'; address: string; sandbox: string } | { kind: 'refused' } | { kind: 'html'; html: string }
 
-/** Only http and https pages may be embedded. */
-export function webAddress(text: string): URL | null {
-  try {
-    const url = new URL(text.trim())
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
-  } catch {
-    return null
-  }
-}
 
 /**
  * Scripts run in the embedded page, but a page of the app's own origin gets an opaque origin so it
