@@ -24,8 +24,9 @@ export function useDirectory() {
     show(lists)
   }
 
+  // The text goes out as typed: blanks at its ends go only when the box loses the focus.
   async function search(): Promise<void> {
-    const name = keyword.value.trim()
+    const name = keyword.value
     const mine = ++searches
     if (!name) {
       if (waiting) platform.notices.hideLoading()

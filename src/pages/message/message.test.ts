@@ -48,7 +48,7 @@ describe('the directory tab', () => {
     await screen().find('button[aria-label="搜索"]').trigger('click')
     await settle()
     expect(departments()).toEqual(['暖通班'])
-    await search('  ')
+    await search('')
     expect(departments()).toEqual(['园区管理中心', '招商运营部', '财务部', '综合办公室'])
     expect(searches(sim)).toEqual(['王', '暖通'])
     const kinds = notices().log.map((n) => n.kind)
@@ -66,12 +66,19 @@ describe('the directory tab', () => {
     expect(departments()).toEqual([])
   })
 
-  it('trims the search text when the box loses the focus', async () => {
-    const { screen } = await directory()
+  it('sends the text as typed on confirm, and trims it only when the box loses the focus', async () => {
+    const { sim, screen, people, search } = await directory()
+    await search(' 周明 ')
+    expect(people()).toEqual(['周明'])
+    await search('  ')
+    expect(people()).toEqual([])
     const input = screen().find('input[type="search"]')
     await input.setValue('  周明 ')
     await input.trigger('blur')
     expect((input.element as HTMLInputElement).value).toBe('周明')
+    await screen().find('form').trigger('submit')
+    await settle()
+    expect(searches(sim)).toEqual([' 周明 ', '  ', '周明'])
   })
 
   it('leaves the directory empty when the tree fails to load', async () => {
