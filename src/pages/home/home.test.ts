@@ -59,7 +59,9 @@ describe('the home screen', () => {
   it('marks a tapped announcement read, opens it, and reloads the ticker on return', async () => {
     const { sim, app } = await home()
     const first = app.top().findAll('.home__ticker-row')[0]
+    expect(first.find('.home__dot').exists()).toBe(true)
     await first.trigger('click')
+    expect(first.find('.home__dot').exists()).toBe(false)
     expect(screenStack().at(-1)).toEqual({ path: 'pages/propertyAnnouncement/propetyAnnouncementInfo', query: { id: '5000' } })
     goBack()
     await settle()
