@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPatrolCycle, hasOpenPoint, isTicked, photoReferences, taskPicture, timeWithoutDate, toggleSelection, type PatrolTaskTime, type Selection } from './patrol-records'
+import { formatPatrolCycle, hasOpenPoint, isFlagSet, isTicked, photoReferences, taskPicture, timeWithoutDate, toggleSelection, type PatrolTaskTime, type Selection } from './patrol-records'
 
 describe('formatPatrolCycle', () => {
   it.each([
@@ -76,6 +76,23 @@ describe('selection for the abnormal report', () => {
 
   it('treats a route without places as having no points', () => {
     expect(hasOpenPoint({ ...taskTime([]), routes: [{ id: 1, name: '', places: null }] })).toBe(false)
+  })
+})
+
+describe('the late flag of a point', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['Y', true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is set: %s', (flag, set) => {
+    expect(isFlagSet(flag)).toBe(set)
   })
 })
 

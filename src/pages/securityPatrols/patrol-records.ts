@@ -102,7 +102,8 @@ export function stateCode(value: unknown): number | undefined {
 
 export const isOpenPoint = (point: PatrolPoint) => stateCode(point.status) === -1
 
-export const isFlagSet = (flag: unknown) => Boolean(flag)
+/** A late flag is set unless it is false, 0 (also as a digit text), empty or absent. */
+export const isFlagSet = (flag: unknown) => Boolean(flag) && stateCode(flag) !== 0
 
 /** The result picture and word of a point or check item; none for any other code. */
 export function resultOf(status: unknown): { picture: string; word: string; tone: 'normal' | 'abnormal' } | undefined {
