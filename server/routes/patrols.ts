@@ -91,7 +91,10 @@ function fill(tt: SeedTaskTime, record: SeedRecord, result: { status: 0 | 1; rem
   record.img = result.img
 }
 
-const ImgText = z.string()
+/** Stored references joined with ","; a local address of a picture still on the phone is refused. */
+const ImgText = z.string().refine((text) => text === '' || text.split(',').every((reference) => reference !== '' && !/^[a-z][\w+.-]*:/i.test(reference)), {
+  message: 'img must hold stored references joined with ",", never a local address',
+})
 const Id = z.union([z.string().min(1), z.number()]).transform(String)
 
 const PointCommit = z.strictObject({
@@ -123,6 +126,7 @@ function registerArea(op: Op, name: AreaName) {
         if (query.dateStr !== undefined || query.status !== undefined) return fail("today's list takes no dateStr or status", 400)
         rows = rows.filter((tt) => tt.dateStr === dayText(0))
       } else {
+        if (c.req.header('parkId')) return fail('the task list takes no parkId header', 400)
         if (query.dateStr === undefined || query.status === undefined) return fail('query dateStr and status are required (empty texts when not chosen)', 400)
         if (query.dateStr !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(query.dateStr)) return fail('query dateStr must be yyyy-mm-dd', 400)
         rows = rows.filter((tt) => (query.dateStr === '' || tt.dateStr === query.dateStr) && (query.status === '' || tt.patrolStatus === Number(query.status)))
@@ -131,7 +135,7 @@ function registerArea(op: Op, name: AreaName) {
     },
   )
 
-  op({ method: 'POST', path: `${task}/scanQRCode/:code` }, ({ params }) => {
+  op({ method: 'POST', path: `${task}/scanQRCode/:code`, body: z.strictObject({}).optional() }, ({ params }) => {
     const area = state()
     const found = openRecordOf(area, params.code)
     if ('refusal' in found) return fail(found.refusal ?? '')
@@ -164,10 +168,12 @@ function registerArea(op: Op, name: AreaName) {
         if (item) item.status = entry.status
       }
       fill(tt, record, { status: body.items.some((i) => i.status === 1) ? 1 : 0, remark: body.remark, img: body.img })
-    } else {
-      // Without check items: an abnormal report of the point, which needs its note.
-      if (!body.remark) return fail('请填写异常备注')
+    } else if (body.remark) {
+      // Without check items but with a note: an abnormal report of the point.
       fill(tt, record, { status: 1, remark: body.remark, img: body.img })
+    } else {
+      // A point that has no check items, patrolled with nothing to report.
+      fill(tt, record, { status: 0, img: body.img })
     }
     settleTaskTime(tt)
     return ok()
