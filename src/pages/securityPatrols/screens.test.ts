@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import { goBack, openScreen, screenStack } from '@/platform/navigation'
@@ -191,5 +191,91 @@ describe('committing', () => {
     const [commit] = sim.sentTo('/work/safePatrolTask/commitPatrolPlace')
     expect(commit.body).toEqual({ img: '', remark: '   ', taskId: 'ST2', taskTimeId: expect.stringMatching(/22$/), recordId: 'SREC22' })
     expect(screenStack()).toHaveLength(1)
+  })
+})
+
+const button = (screen: DOMWrapper<Element>, text: string) => screen.findAll('button').find((b) => b.text() === text)!
+
+describe('reporting a whole task time abnormal', () => {
+  it.each([
+    ['/pages/securityPatrols', '/work/safePatrolTask', '22:00-23:59'],
+    ['/pages/engineeringInspection', '/work/engineeringPatrolTask', '15:00-17:00'],
+  ])('from %s: refuses an empty note, then posts the task time to %s/commitPatrolTask and is back on the list at once', async (screens, service, time) => {
+    const { sim, app, screen } = await openList(`${screens}/index`)
+    await ticks(card(screen(), time))[0].trigger('click')
+    await button(screen(), '异常').trigger('click')
+    await screenReady(app.top)
+    const form = app.top()
+    expect(top()?.path).toBe(`${screens.slice(1)}/abnormal`)
+
+    await button(form, '提交').trigger('click')
+    await settle()
+    expect(notices().at(-1)).toEqual({ kind: 'text', message: '请填写异常备注！' })
+    expect(sim.received.filter((r) => r.method === 'POST')).toHaveLength(0)
+
+    await form.find('textarea').setValue('本时段人员不足')
+    await button(form, '提交').trigger('click')
+    await settle()
+    const [commit] = sim.sentTo(`${service}/commitPatrolTask`)
+    expect(Object.keys(commit.body as object).sort()).toEqual(['img', 'remark', 'taskId', 'taskTimeId'])
+    expect(commit.body).toMatchObject({ img: '', remark: '本时段人员不足' })
+    expect(notices().at(-1)).toEqual({ kind: 'success', message: '提交成功！' })
+    expect(screenStack()).toHaveLength(1)
+    expect(sim.received.filter((r) => r.method === 'POST' && !r.path.startsWith(`/api${service}/`))).toEqual([])
+    // the list loaded again and the task time has no open point left
+    expect(ticks(card(screen(), time))).toHaveLength(0)
+  })
+})
+
+describe('a committed patrol', () => {
+  it('shows "提交成功！" and empties the note, and goes back only after the notice has been shown', async () => {
+    const { sim, screen } = await openScreenOf('/pages/securityPatrols/patrol', { id: 'XL-A-004' })
+    await screen.find('textarea').setValue('正常')
+    await button(screen, '提交').trigger('click')
+    await settle()
+    expect(sim.sentTo('/work/safePatrolTask/commitPatrolPlace')).toHaveLength(1)
+    expect(notices().at(-1)).toEqual({ kind: 'success', message: '提交成功！' })
+    expect((screen.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    await new Promise((r) => setTimeout(r, 1300))
+    expect(top()?.path).toBe('pages/securityPatrols/patrol')
+    await vi.waitFor(() => expect(top()?.path).toBe('pages/securityPatrols/index'), { timeout: 1000 })
+  })
+})
+
+describe('the task history', () => {
+  it('loads once with empty filters and no parkId header, and not again on return', async () => {
+    const { sim, app } = await openList()
+    openScreen('/pages/securityPatrols/myTask')
+    await screenReady(app.top)
+    const history = () => sim.sentTo('/work/safePatrolTask/appList').filter((r) => r.query.isToday === 'false')
+    expect(history().map((r) => r.query)).toEqual([{ isToday: 'false', dateStr: '', status: '' }])
+    expect(Object.keys(history()[0].headers).map((h) => h.toLowerCase())).not.toContain('parkid')
+
+    const notStarted = app.top().findAll('[data-test="task-time"]').filter((c) => c.find('img[src="/static/patrol/icon_wks.png"]').exists())
+    expect(notStarted.length).toBeGreaterThan(0)
+    await notStarted.find((c) => c.text().includes('22:00-23:59'))!.trigger('click')
+    await screenReady(app.top)
+    goBack()
+    await settle()
+    expect(history()).toHaveLength(1)
+  })
+
+  it('shows a task time not started without a status picture, its points as "未巡逻", and opens their records', async () => {
+    const { app } = await openList()
+    openScreen('/pages/securityPatrols/myTask')
+    await screenReady(app.top)
+    await app
+      .top()
+      .findAll('[data-test="task-time"]')
+      .find((c) => c.text().includes('22:00-23:59') && c.find('img[src="/static/patrol/icon_wks.png"]').exists())!
+      .trigger('click')
+    await screenReady(app.top)
+    const detail = app.top()
+    expect(top()?.path).toBe('pages/securityPatrols/myTaskDetail')
+    expect(detail.find('img[src*="/static/patrol/"][class*="state"]').exists()).toBe(false)
+    const points = detail.findAll('[data-test="point"]')
+    expect(points.map((p) => p.text().endsWith('未巡逻'))).toEqual([true, true, true])
+    await points[0].trigger('click')
+    expect(top()).toMatchObject({ path: 'pages/securityPatrols/detail', query: { id: expect.stringMatching(/^SREC/) } })
   })
 })
