@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserScanner } from './scanner-browser'
+
+// a detector of the browser's own, so that no decoder module is fetched; the page has no camera
+beforeEach(() => {
+  vi.stubGlobal(
+    'BarcodeDetector',
+    class {
+      static getSupportedFormats = async () => ['qr_code']
+      detect = async () => []
+    },
+  )
+  return () => vi.unstubAllGlobals()
+})
+
+const overlay = () => document.querySelector('[role="dialog"][aria-label="扫码"]')
+
+async function opened() {
+  const scanner = createBrowserScanner(document)
+  const answer = scanner.scanCode()
+  await expect.poll(overlay).not.toBeNull()
+  return { answer }
+}
+
+describe('the camera view', () => {
+  it.each([
+    ['its cancel control', () => (document.querySelector('.scanner__cancel') as HTMLButtonElement).click()],
+    ['the back key', () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))],
+  ])('answers null and closes on %s', async (_, cancel) => {
+    const { answer } = await opened()
+    cancel()
+    await expect(answer).resolves.toBeNull()
+    await expect.poll(overlay).toBeNull()
+  })
+})
