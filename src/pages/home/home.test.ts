@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { goBack, screenStack } from '@/platform/navigation'
-import { mountApp, settle } from '@/test-support/mount-app'
+import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from '@/utils/app-store'
 import { menuTarget } from './menu'
@@ -44,13 +44,15 @@ describe('the home screen', () => {
   })
 
   it('opens a menu item by its icon and by its name, and does nothing for an item without a path', async () => {
-    const { screen } = await home()
+    const { screen, app } = await home()
     const byName = (name: string) => screen.findAll('button').filter((b) => b.text() === name || b.attributes('aria-label') === name)
     await byName('安全巡逻')[0].trigger('click')
     expect(screenStack().at(-1)?.path).toBe('pages/securityPatrols/index')
+    await screenReady(app.top)
     goBack()
     await byName('安全巡逻')[1].trigger('click')
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home', 'pages/securityPatrols/index'])
+    await screenReady(app.top)
     goBack()
     for (const button of byName('无路径')) await button.trigger('click')
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
@@ -63,6 +65,7 @@ describe('the home screen', () => {
     await first.trigger('click')
     expect(first.find('.home__dot').exists()).toBe(false)
     expect(screenStack().at(-1)).toEqual({ path: 'pages/propertyAnnouncement/propetyAnnouncementInfo', query: { id: '5000' } })
+    await screenReady(app.top)
     goBack()
     await settle()
     expect(sim.sentTo('/notice/noticeBulletin/webPage')).toHaveLength(2)
@@ -72,7 +75,8 @@ describe('the home screen', () => {
     const { sim, store, app } = await home()
     await sim.arm({ kind: 'failure', path: '/notice/noticeBulletin/webPage' })
     store.menus = [{ name: '招商运营', children: [{ name: '企业拜访', icon: '', url: 'pages/businessVisits/index' }] }]
-    app.top().findAll('.home__ticker-row')[0].trigger('click')
+    await app.top().findAll('.home__ticker-row')[0].trigger('click')
+    await screenReady(app.top)
     goBack()
     await settle()
     const screen = app.top()
