@@ -93,7 +93,8 @@ export function registerAccount(op: Op, config: SimConfig) {
     return ok()
   })
 
-  op({ method: 'POST', path: '/sys/auth/logout' }, ({ session }) => {
+  // Sign-out has no parameters: the client sends its empty record, and nothing else is accepted.
+  op({ method: 'POST', path: '/sys/auth/logout', body: z.strictObject({}).optional() }, ({ session }) => {
     closeSession(session.token)
     return ok()
   })
