@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { formatTarget, goBack, stackDepth, topScreen } from './navigation'
+import { formatTarget, hasBackInterceptor, pressBack, stackDepth, topScreen } from './navigation'
 
 const GUARD = { quillmere: 'screen' }
 
@@ -14,7 +14,7 @@ export function installBrowserHistory(win: Window = window): void {
     const top = topScreen.value
     if (!top) return
     const url = `#/${formatTarget(top.route.path, top.query)}`
-    if (!guarded && !top.route.flags.backLeavesApp) {
+    if (!guarded && (!top.route.flags.backLeavesApp || hasBackInterceptor.value)) {
       win.history.pushState(GUARD, '', url)
       guarded = true
     } else {
@@ -31,9 +31,9 @@ export function installBrowserHistory(win: Window = window): void {
     }
     guarded = false
     const top = topScreen.value
-    if (top && !top.route.flags.backLeavesApp && stackDepth.value > 1) goBack(1)
-    else sync()
+    if (hasBackInterceptor.value || (top && !top.route.flags.backLeavesApp && stackDepth.value > 1)) pressBack()
+    sync()
   })
 
-  watch(topScreen, sync, { immediate: true })
+  watch([topScreen, hasBackInterceptor], sync, { immediate: true })
 }

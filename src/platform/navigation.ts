@@ -117,6 +117,29 @@ export const aliveScreens = computed(() => state.entries)
 export const topScreen = computed(() => state.entries.find((e) => e.key === state.stack[state.stack.length - 1]))
 export const stackDepth = computed(() => state.stack.length)
 
+const backInterceptors = reactive<(() => void)[]>([])
+
+/**
+ * While an overlay (the camera view) is open, the back key closes it instead of the screen below.
+ * Returns the function that removes the interceptor.
+ */
+export function interceptBack(close: () => void): () => void {
+  backInterceptors.push(close)
+  return () => {
+    const index = backInterceptors.indexOf(close)
+    if (index >= 0) backInterceptors.splice(index, 1)
+  }
+}
+
+export const hasBackInterceptor = computed(() => backInterceptors.length > 0)
+
+/** The back key: the newest overlay closes first, else the top screen. */
+export function pressBack(): void {
+  const close = backInterceptors.pop()
+  if (close) close()
+  else goBack(1)
+}
+
 /** For tests: forget every screen. */
 export function resetNavigation(): void {
   state.entries = []

@@ -7,7 +7,8 @@ const dialogs = () => import('./dialogs')
 export interface Notices {
   /** A short text notice without icon. */
   text(message: string): void
-  success(message: string): void
+  /** With its icon, for `durationMs` (2 s when not given). */
+  success(message: string, durationMs?: number): void
   error(message: string): void
   /** A blocking loading indicator, optionally with a text; replaced by the next notice. */
   loading(message?: string): void
@@ -20,7 +21,7 @@ export interface Notices {
 export function createVantNotices(): Notices {
   return {
     text: (message) => void showToast({ message, duration: 2000 }),
-    success: (message) => void showSuccessToast(message),
+    success: (message, durationMs = 2000) => void showSuccessToast({ message, duration: durationMs }),
     error: (message) => void showFailToast(message),
     loading: (message) => void showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 }),
     hideLoading: () => closeToast(),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserScanner } from './scanner-browser'
+import { openScreen, pressBack, replaceStack, screenStack } from './navigation'
 
 // a detector of the browser's own, so that no decoder module is fetched; the page has no camera
 beforeEach(() => {
@@ -25,11 +26,14 @@ async function opened() {
 describe('the camera view', () => {
   it.each([
     ['its cancel control', () => (document.querySelector('.scanner__cancel') as HTMLButtonElement).click()],
-    ['the back key', () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))],
-  ])('answers null and closes on %s', async (_, cancel) => {
+    ['the back key', pressBack],
+  ])('answers null and closes on %s, leaving the screen below open', async (_, cancel) => {
+    replaceStack('/pages/home/home')
+    openScreen('/pages/securityPatrols/index')
     const { answer } = await opened()
     cancel()
     await expect(answer).resolves.toBeNull()
     await expect.poll(overlay).toBeNull()
+    expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home', 'pages/securityPatrols/index'])
   })
 })
