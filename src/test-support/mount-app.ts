@@ -4,6 +4,7 @@ import { getActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { registerChrome } from '@/components/chrome'
 import { replaceStack, screenStack } from '@/platform/navigation'
+import { requestsInFlight } from './simulator'
 
 /** The whole app shell with `path` as its only screen; settles pending loads before returning. */
 export async function mountApp(path: string, query?: Record<string, string>) {
@@ -18,12 +19,15 @@ export async function mountApp(path: string, query?: Record<string, string>) {
   return { wrapper, top }
 }
 
-/** Lets lazy screens, service answers and re-renders finish. */
+/** Lets service answers, and what the app does with them, finish; then a few rounds more for re-renders. */
 export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+  const deadline = Date.now() + 5000
+  do {
+    for (let i = 0; i < rounds; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  } while (requestsInFlight() > 0 && Date.now() < deadline)
 }
 
 /** Waits until the top screen's lazily loaded component has mounted and its first loads have settled. */

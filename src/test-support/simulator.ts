@@ -3,6 +3,13 @@ import { configFromEnv } from '../../server/config'
 import { resetWorld } from '../../server/world'
 import { setTransport } from '@/utils/request'
 
+let inFlight = 0
+
+/** Requests the app has sent to the in-process simulator that have not been answered yet. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 export interface Received {
   method: string
   path: string
@@ -29,7 +36,12 @@ export function useSimulator() {
       headers: Object.fromEntries(request.headers),
       body: text ? JSON.parse(text) : undefined,
     })
-    return app.fetch(request)
+    inFlight += 1
+    try {
+      return await app.fetch(request)
+    } finally {
+      inFlight -= 1
+    }
   })
   const arm = (fault: Record<string, unknown>) =>
     app.fetch(new Request('http://sim.test/__sim/fault', { method: 'POST', body: JSON.stringify(fault), headers: { 'Content-Type': 'application/json' } }))
