@@ -39,6 +39,8 @@ const iconGlyph: Record<string, [string, number]> = {
   meterReading: ['bolt', 5],
   moveReading: ['bolt', 5],
   questionnaire: ['ask', 5],
+  guide: ['doc', 0],
+  service: ['list', 0],
 }
 
 export function menuIcons(): [string, string][] {

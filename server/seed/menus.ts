@@ -58,6 +58,15 @@ export const menuGroups = [
       { name: '调查问卷', icon: 'menu/questionnaire.svg', url: 'pages/questionnaireInvestigation/questionnaireInvestigation' },
     ],
   },
+  {
+    name: '更多服务',
+    url: '/more',
+    children: [
+      // a web page of the park, its address percent-encoded into the viewer's query as the service sends it
+      { name: '入园须知', icon: 'menu/guide.svg', url: `pages/webview/webview?url=${encodeURIComponent('/api/agreement/user?from=menu&lang=zh-CN')}` },
+      { name: '服务', icon: 'menu/service.svg', url: 'pages/service/service' },
+    ],
+  },
 ]
 
 export const permissions = ['work:patrol:commit', 'asset:check:edit', 'ticket:dispatch', 'property:service:deal']
