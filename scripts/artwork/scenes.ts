@@ -72,10 +72,11 @@ export function headerBand(): Picture {
   // shapes stay large and soft: any crop shows a smooth piece of them.
   const w = 750
   const h = 560
+  // fades out at the bottom, so it ends without a seam on any page colour
   const bg = linear([
     [0, C.mist],
-    [0.75, C.paper],
-    [1, C.paper],
+    [0.7, C.paper, 0.85],
+    [1, C.paper, 0],
   ])
   return doc(
     w,
