@@ -15,7 +15,9 @@ try {
   await phone.page.goto('/')
   if (rest.includes('--signed-in')) await signIn(phone.page)
   for (const text of rest.filter((r) => r !== '--signed-in')) {
-    await topScreen(phone.page).getByText(text, { exact: true }).first().click()
+    // the top screen first, then the tab bar
+    const onScreen = topScreen(phone.page).getByText(text, { exact: true })
+    await onScreen.or(phone.page.locator('.tab-bar').getByText(text, { exact: true })).first().click()
     await phone.page.waitForTimeout(600)
   }
   await phone.page.waitForTimeout(1000)
