@@ -47,6 +47,8 @@ describe('screen addresses', () => {
     ['/pages/a/b?x=1&y=%E5%BC%A0', { x: '1', y: '张' }],
     ['pages/a/b', {}],
     ['#/pages/a/b?url=https%3A%2F%2Fe.com%2F%3Fa%3D1%26b%3D2', { url: 'https://e.com/?a=1&b=2' }],
+    ['/pages/a/b?next=/c?d&sum=1+1', { next: '/c?d', sum: '1+1' }],
+    ['/pages/a/b?rate=50%&flag', { rate: '50%', flag: '' }],
   ])('%s is decoded once', (target, query) => {
     expect(parseTarget(target)).toEqual({ path: 'pages/a/b', query })
   })

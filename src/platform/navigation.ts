@@ -26,11 +26,28 @@ let nextKey = 1
 
 /** Splits "/pages/a/b?x=1" into the route path and its decoded query; explicit query values win. */
 export function parseTarget(target: string, query: QueryInput = {}): { path: string; query: ScreenQuery } {
-  const [rawPath, search = ''] = target.replace(/^#?\/?/, '').split('?', 2) as [string, string?]
+  const bare = target.replace(/^#?\/?/, '')
+  const mark = bare.indexOf('?')
+  const rawPath = mark < 0 ? bare : bare.slice(0, mark)
   const merged: ScreenQuery = {}
-  for (const [k, v] of new URLSearchParams(search)) merged[k] = v
+  // Percent-decoding only: a "+" stays a "+", and a "?" inside a value is kept.
+  for (const pair of mark < 0 ? [] : bare.slice(mark + 1).split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    merged[decodeOnce(key)] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
+  }
   for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) merged[k] = String(v)
   return { path: rawPath, query: merged }
+}
+
+/** A malformed escape ("50%") is kept as typed rather than failing the whole open. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 /** The address form of a screen: "pages/x/y?a=1", every value percent-encoded once. */
