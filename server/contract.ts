@@ -50,6 +50,9 @@ export function contract(app: Hono, config: SimConfig) {
         if (c.req.header('Tenantcode') !== config.tenantCode) return refuse(`header Tenantcode must be "${config.tenantCode}"`)
         if (c.req.header('Tenantid') !== config.tenantId) return refuse(`header Tenantid must be "${config.tenantId}"`)
         if (c.req.header('Accept-Language') !== 'zh-CN') return refuse('header Accept-Language must be "zh-CN"')
+      } else {
+        // Uploads and picture fetches carry the token alone; a tenant header here means the wrong client sent it.
+        for (const name of ['Tenantcode', 'Tenantid']) if (c.req.header(name) !== undefined) return refuse(`header ${name} is not expected here`)
       }
       for (const name of spec.headers ?? []) {
         if (!c.req.header(name)) return refuse(`header ${name} is required`)

@@ -27,7 +27,7 @@ export function registerFiles(op: Op) {
       method: 'POST',
       path: '/oss/file/upload-file',
       tenant: false,
-      body: z.object({
+      body: z.strictObject({
         file: z.instanceof(File, { message: 'a file part named "file" is required' }),
         parkId: z.string().min(1, 'parkId is required'),
         fileName: z.string().min(1, 'fileName is required'),
