@@ -15,9 +15,10 @@ export async function fetchImageData(name: string | null | undefined): Promise<s
   if (name.includes('https://')) return name
   const url = `${serviceUrl('/oss/file/static/image')}?${new URLSearchParams({ fileName: name, delete: 'true' })}`
   try {
-    const response = await send(url, { method: 'GET', headers: { Authorization: useAppStore().token } }, settings.imageTimeoutMs)
-    const bytes = new Uint8Array(await response.arrayBuffer())
-    return `data:${response.headers.get('Content-Type') ?? ''};base64,${bytesToBase64(bytes)}`
+    return await send(url, { method: 'GET', headers: { Authorization: useAppStore().token } }, settings.imageTimeoutMs, async (response) => {
+      const bytes = new Uint8Array(await response.arrayBuffer())
+      return `data:${response.headers.get('Content-Type') ?? ''};base64,${bytesToBase64(bytes)}`
+    })
   } catch {
     return ''
   }

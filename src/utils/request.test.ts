@@ -4,7 +4,7 @@ import type { createRecordingNotices } from '@/platform/notices'
 import { screenStack, replaceStack } from '@/platform/navigation'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from './app-store'
-import { serviceClient, ServiceError, setTransport } from './request'
+import { serviceClient, ServiceError, setTransport, type Transport } from './request'
 
 type Recording = ReturnType<typeof createRecordingNotices>
 const notices = () => platform.notices as Recording
@@ -86,13 +86,17 @@ describe('no answer', () => {
     expect(notices().texts()).toEqual(['网络连接失败，请稍后重试'])
   })
 
-  it('gives up after 10 seconds', async () => {
+  const stalling = {
+    'no answer at all': ((_url, init) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))) as Transport,
+    'an answer whose body stops midway': (async () =>
+      new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":')) }))) as Transport,
+  }
+
+  it.each(Object.keys(stalling) as (keyof typeof stalling)[])('gives up after 10 seconds of %s', async (kind) => {
     vi.useFakeTimers()
     try {
-      setTransport(
-        (_url, init) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
-      )
+      setTransport(stalling[kind])
       const call = outcome(serviceClient.get('/slow'))
       await vi.advanceTimersByTimeAsync(9_999)
       expect(notices().texts()).toEqual([])

@@ -42,10 +42,16 @@ export function setTransport(next: Transport): void {
   transport = next
 }
 
-export function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/** Sends and reads the answer; the time-out covers the body too, so an answer that stalls midway fails as no answer. */
+export async function send<T>(url: string, init: RequestInit, timeoutMs: number, read: (response: Response) => Promise<T>): Promise<T> {
   const abort = new AbortController()
+  const timedOut = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)))
   const timer = setTimeout(() => abort.abort(new Error('timeout')), timeoutMs)
-  return transport(url, { ...init, signal: abort.signal }).finally(() => clearTimeout(timer))
+  try {
+    return await Promise.race([transport(url, { ...init, signal: abort.signal }).then(read), timedOut])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
@@ -114,8 +120,7 @@ async function request<T>(method: Method, path: string, data: Params = {}, extra
 
   let body: string
   try {
-    const response = await send(url, init, settings.requestTimeoutMs)
-    body = await response.text()
+    body = await send(url, init, settings.requestTimeoutMs, (response) => response.text())
   } catch (cause) {
     platform.notices.text(NETWORK_FAILURE)
     throw new ServiceError(NETWORK_FAILURE, undefined, { cause })

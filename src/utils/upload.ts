@@ -20,12 +20,12 @@ export async function uploadAttachment(file: LocalFile, folderName?: string): Pr
     form.append('fileName', file.name)
     if (folderName) form.append('folderName', folderName)
     form.append('file', bytes, file.name)
-    const response = await send(
+    body = await send(
       serviceUrl('/oss/file/upload-file'),
       { method: 'POST', headers: { Authorization: store.token }, body: form },
       settings.networkTimeoutMs,
+      (response) => response.text(),
     )
-    body = await response.text()
   } catch (cause) {
     platform.notices.text(NETWORK_FAILURE)
     throw new ServiceError(NETWORK_FAILURE, undefined, { cause })
