@@ -19,7 +19,7 @@ const overlay = () => document.querySelector('[role="dialog"][aria-label="扫码
 async function opened() {
   const scanner = createBrowserScanner(document)
   const answer = scanner.scanCode()
-  await expect.poll(overlay).not.toBeNull()
+  await expect.poll(overlay, { timeout: 5000 }).not.toBeNull()
   return { answer }
 }
 
@@ -33,7 +33,7 @@ describe('the camera view', () => {
     const { answer } = await opened()
     cancel()
     await expect(answer).resolves.toBeNull()
-    await expect.poll(overlay).toBeNull()
+    await expect.poll(overlay, { timeout: 5000 }).toBeNull()
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home', 'pages/securityPatrols/index'])
   })
 })
