@@ -71,6 +71,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
+      // the first test of a file that opens a screen waits for that screen's first transform
+      testTimeout: 15_000,
       // the toolkit's components import their CSS; let Vite handle them instead of Node
       server: { deps: { inline: ['vant'] } },
     },
