@@ -1,19 +1,29 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
-import { ignoreServiceError, serviceClient, type PagedList } from './request'
+import { ignoreServiceError, serviceClient } from './request'
+import { asList, asNumber, asRecord, type Reader } from './normalise'
 
 type Row = Record<string, unknown>
 
-export interface PagedListLoaderOptions {
+/** The rows of a page: entries that are no record are left out, the rest read by the screen's reader. */
+function readRows<T>(data: unknown, key: string, read: Reader<T> | undefined): T[] {
+  return asList(asRecord(data)?.[key], (entry) => (asRecord(entry) ? (read ? read(entry) : (entry as T)) : undefined))
+}
+
+const readTotal = (data: unknown) => Math.max(0, asNumber(asRecord(data)?.total) ?? 0)
+
+export interface PagedListLoaderOptions<T> {
   path: string
   /** The screen's parameters, read at each request; `page` or `limit` here replace the loader's. */
   params?: () => Record<string, unknown>
   /** Load the first page when the screen is first shown. */
   immediate?: boolean
+  /** Turns each row of the answer into the screen's record. */
+  read?: Reader<T>
 }
 
 /** Page-by-page loading, 15 rows a page, for screens that hold a loader. */
-export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions) {
+export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) {
   const page = usePage()
   const list = shallowRef<T[]>([])
   const total = ref(0)
@@ -24,9 +34,9 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions) {
   async function getList(reset = false): Promise<boolean> {
     if (reset) pageNo = 1
     try {
-      const answer = await serviceClient.get<PagedList<T>>(options.path, { page: pageNo, limit: 15, ...options.params?.() })
-      list.value = [...list.value, ...(answer.data?.list ?? [])]
-      total.value = Number(answer.data?.total ?? 0)
+      const answer = await serviceClient.get(options.path, { page: pageNo, limit: 15, ...options.params?.() })
+      list.value = [...list.value, ...readRows(answer.data, 'list', options.read)]
+      total.value = readTotal(answer.data)
       return true
     } catch (error) {
       ignoreServiceError(error)
@@ -58,8 +68,8 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions) {
   return { list, total, status, getList, refresh, getMore }
 }
 
-/** Fields the screen owns and sets; 10 rows a page; answers pull-down and end of page by itself. */
-export function usePagedListBehaviour<T = Row>() {
+/** Fields the screen owns and sets; 10 rows a page; answers pull-down and end of page by itself. `read` turns each row into the screen's record. */
+export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
   const page = usePage()
   const state = reactive({
     page: 1,
@@ -105,11 +115,11 @@ export function usePagedListBehaviour<T = Row>() {
     state.loadStatus = 'loading'
     try {
       const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
-      const answer = await send<PagedList<T>>(state.urlPath, state.parameter)
+      const answer = await send(state.urlPath, state.parameter)
       state.loadStatus = 'more'
       page.stopPullDownRefresh()
-      const rows = (answer.data?.list ?? []) as T[]
-      state.total = Number(answer.data?.total ?? 0) || 0
+      const rows = readRows(answer.data, state.listKey, read)
+      state.total = readTotal(answer.data)
       state.list = next ? [...state.list, ...rows] : rows
       if (state.list.length >= state.total) state.loadStatus = 'noMore'
     } catch (error) {
