@@ -191,7 +191,7 @@ async function openWith(screen: FuzzedScreen, plan: Plan): Promise<Outcome> {
       errors,
       path: screenStack().at(-1)?.path ?? '',
       shows: {
-        header: shown.find('header').exists(),
+        header: shown.find('header, h1').exists(),
         back: shown.find('button[aria-label="返回"]').exists(),
         content: shown.element.children.length > 0,
       },
