@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import fc from 'fast-check'
 import { config, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { resetNavigation, screenStack } from '@/platform/navigation'
 import { useAppStore } from '@/utils/app-store'
 import { ignoreServiceError } from '@/utils/request'
@@ -141,6 +141,8 @@ interface Landmarks {
 
 interface Outcome {
   errors: string[]
+  /** Notices shown: with the real answers there are none, or the entry reads a failure rather than an answer. */
+  notices: string[]
   /** The route of the top screen once every tap is done, and what it shows. */
   path: string
   shows: Landmarks
@@ -189,6 +191,7 @@ async function openWith(screen: FuzzedScreen, plan: Plan): Promise<Outcome> {
     const shown = top()
     return {
       errors,
+      notices: (platform.notices as unknown as { texts(): string[] }).texts(),
       path: screenStack().at(-1)?.path ?? '',
       shows: {
         header: shown.find('header, h1').exists(),
@@ -198,7 +201,7 @@ async function openWith(screen: FuzzedScreen, plan: Plan): Promise<Outcome> {
     }
   } catch (error) {
     errors.push(`thrown: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
-    return { errors, path: '', shows: nothing }
+    return { errors, notices: [], path: '', shows: nothing }
   } finally {
     unmount()
     config.global.config.errorHandler = previous.errorHandler
@@ -222,6 +225,7 @@ export function fuzzScreens(screens: FuzzedScreen[], runs = 60): void {
     it(`${screen.path} survives mistyped, missing, huge and hostile answers`, async () => {
       const real = await openWith(screen, {})
       expect(real.errors).toEqual([])
+      expect(real.notices).toEqual([])
       expect(real.shows.content).toBe(true)
       await fc.assert(
         fc.asyncProperty(planOf(screen.reads), async (plan) => {

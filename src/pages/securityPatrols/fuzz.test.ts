@@ -11,7 +11,7 @@ describe('patrol screens with wrong answers', () => {
     { path: 'pages/securityPatrols/detail', query: { id: 'SREC1' }, reads: ['/work/safePatrolRecord/'] },
     { path: 'pages/securityPatrols/myTask', reads: ['/work/safePatrolTask/appList'] },
     { path: 'pages/securityPatrols/myTaskDetail', query: { id: todayTaskTime }, reads: ['/work/safePatrolTask/taskTimeDetail/'] },
-    { path: 'pages/securityPatrols/patrol', query: { id: 'XL-A-007' }, reads: ['/work/safePatrolTask/scanQRCode/'] },
+    { path: 'pages/securityPatrols/patrol', query: { id: 'XL-A-004' }, reads: ['/work/safePatrolTask/scanQRCode/'] },
     { path: 'pages/securityPatrols/abnormal', query: { type: 'point', id: 'SREC1' }, reads: ['/work/safePatrolRecord/'] },
     { path: 'pages/securityPatrols/abnormal', query: { type: 'task', id: todayTaskTime }, reads: ['/work/safePatrolTask/taskTimeDetail/'] },
     { path: 'pages/engineeringInspection/detail', query: { id: 'EREC1' }, reads: ['/work/engineeringPatrolRecord/'] },
