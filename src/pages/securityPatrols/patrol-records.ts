@@ -1,6 +1,6 @@
 /** The patrol records of the service, as the screens read them, and the rules for showing them. */
 
-import { asCode, asList, asNumber, asText, listOf, pageOf, record, type Reader } from '@/utils/normalise'
+import { asCode, asList, asNumber, asText, lazyPageOf, listOf, record, type Reader } from '@/utils/normalise'
 
 export type Id = string | number
 
@@ -38,7 +38,9 @@ export const readPatrolTaskTime = record({
   routes: (value: unknown) => (Array.isArray(value) ? routeList(value) : undefined),
 })
 export type PatrolTaskTime = ReturnType<typeof readPatrolTaskTime>
-export const readTaskTimePage = pageOf(readPatrolTaskTime)
+// a task time list is shown whole, and may be huge: its rows are read as they come on screen
+export const readTaskTimePage = lazyPageOf(readPatrolTaskTime)
+export const noTaskTimes = () => readTaskTimePage(undefined).list
 
 const readItemResult = record({ id: anId, itemName: asText, status: asNumber })
 export type PatrolItemResult = ReturnType<typeof readItemResult>
