@@ -46,6 +46,20 @@ async function slowPhone(page: Page) {
   return { longestBlock: () => page.evaluate(() => (window as unknown as { longestBlock: number }).longestBlock) }
 }
 
+/** Signed in, on today's task times with the seeded answer. */
+async function openTodayTasks(page: Page) {
+  await signIn(page)
+  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+  await topScreen(page).getByText('今日任务').waitFor()
+}
+
+/** Fails when the phone, slowed by `slowPhone`, was deaf to taps for a second or more at a time. */
+async function expectAlwaysTakingTaps(phoneState: { longestBlock: () => Promise<number> }) {
+  const longest = await phoneState.longestBlock()
+  console.log(`longest time deaf to taps after a 10,000-row answer: ${Math.round(longest)} ms`)
+  expect(longest).toBeLessThan(USABLE_MS)
+}
+
 /** Taps a task time's header and waits until its card has folded: the screen took the tap. */
 async function foldFirstCard(page: Page) {
   const head = topScreen(page).locator('[data-test="task-time"]').first().locator('[aria-expanded]')
@@ -64,16 +78,12 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
     await topScreen(page).getByText(`今日任务 · ${HUGE}`).waitFor({ timeout: 60_000 })
     await foldFirstCard(page)
-    const longest = await phoneState.longestBlock()
-    console.log(`longest time deaf to taps after a 10,000-row answer: ${Math.round(longest)} ms`)
-    expect(longest).toBeLessThan(USABLE_MS)
+    await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 
   it('my task times: the list shows and never stops taking taps for a second', async () => {
     const page = await phone.open()
-    await signIn(page)
-    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
-    await topScreen(page).getByText('今日任务').waitFor()
+    await openTodayTasks(page)
     await growAnswers(page, /\/api\/work\/safePatrolTask\/appList\?isToday=false/, manyRows)
     const phoneState = await slowPhone(page)
     await topScreen(page).getByRole('button', { name: '我的任务' }).click()
@@ -81,16 +91,12 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await card.waitFor({ timeout: 60_000 })
     await card.click()
     await page.locator('[data-screen="pages/securityPatrols/myTaskDetail"]').waitFor()
-    const longest = await phoneState.longestBlock()
-    console.log(`longest time deaf to taps after a 10,000-row answer: ${Math.round(longest)} ms`)
-    expect(longest).toBeLessThan(USABLE_MS)
+    await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 
-  it("the point form: 10,000 check items show and never stop taking taps for a second", async () => {
+  it('the point form: 10,000 check items show and never stop taking taps for a second', async () => {
     const page = await phone.open()
-    await signIn(page)
-    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
-    await topScreen(page).getByText('今日任务').waitFor()
+    await openTodayTasks(page)
     let slowed!: () => void
     const phoneSlowed = new Promise<void>((resolve) => (slowed = resolve))
     // the list checks the code first; the form's own answer waits until the phone is slow
@@ -110,9 +116,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await choice.waitFor({ timeout: 60_000 })
     await choice.click()
     await expect.poll(() => choice.locator('..').getAttribute('aria-checked')).toBe('true')
-    const longest = await phoneState.longestBlock()
-    console.log(`longest time deaf to taps after a 10,000-row answer: ${Math.round(longest)} ms`)
-    expect(longest).toBeLessThan(USABLE_MS)
+    await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 
   it('the home ticker draws at most the 10 rows it asks for, and home takes a tap', async () => {
@@ -125,9 +129,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     expect(await home.locator('.home__ticker-row').count()).toBeLessThanOrEqual(10)
     await home.getByRole('button', { name: '安全巡逻', exact: true }).first().click()
     await page.locator('[data-screen="pages/securityPatrols/index"]').waitFor()
-    const longest = await phoneState.longestBlock()
-    console.log(`longest time deaf to taps after a 10,000-row answer: ${Math.round(longest)} ms`)
-    expect(longest).toBeLessThan(USABLE_MS)
+    await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 
   it('a thousand menu groups fetch their pictures a few at a time', async () => {
