@@ -35,7 +35,7 @@ type Edit =
   | { at: number; kind: 'set'; value: Json }
   | { at: number; kind: 'delete' }
   | { at: number; kind: 'retype' }
-  | { at: number; kind: 'repeat'; times: number }
+  | { at: number; kind: 'repeat'; times: number; ownIds: boolean }
 
 type Plan = Record<string, Edit[]>
 
@@ -82,7 +82,7 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ at: fc.nat(), kind: fc.constant('set' as const), value }) },
   { weight: 2, arbitrary: fc.record({ at: fc.nat(), kind: fc.constant('delete' as const) }) },
   { weight: 3, arbitrary: fc.record({ at: fc.nat(), kind: fc.constant('retype' as const) }) },
-  { weight: 1, arbitrary: fc.record({ at: fc.nat(), kind: fc.constant('repeat' as const), times: fc.constantFrom(0, 1, HUGE) }) },
+  { weight: 1, arbitrary: fc.record({ at: fc.nat(), kind: fc.constant('repeat' as const), times: fc.constantFrom(0, 1, 2, HUGE), ownIds: fc.boolean() }) },
 )
 
 type Slot = { holder: Record<string, Json> | Json[]; key: string | number }
@@ -119,7 +119,10 @@ function copyOf(row: Json, n: number): Json {
 function apply(envelope: Record<string, Json>, edits: Edit[]): void {
   for (const change of edits) {
     const all = slots(envelope)
-    const { holder, key } = all[change.at % all.length]
+    // lists are few among the nodes; a repeat goes to one of them whenever there is one
+    const lists = change.kind === 'repeat' ? all.filter((slot) => Array.isArray((slot.holder as Record<string | number, Json>)[slot.key])) : []
+    const pool = lists.length ? lists : all
+    const { holder, key } = pool[change.at % pool.length]
     const map = holder as Record<string | number, Json>
     const node = map[key]
     if (change.kind === 'delete') {
@@ -127,7 +130,11 @@ function apply(envelope: Record<string, Json>, edits: Edit[]): void {
       else delete map[key]
     } else if (change.kind === 'set') map[key] = change.value
     else if (change.kind === 'retype') map[key] = retyped(node)
-    else map[key] = Array.from({ length: change.times }, (_, i) => copyOf(Array.isArray(node) ? (node[0] ?? null) : node, i))
+    else {
+      const row = Array.isArray(node) ? (node[0] ?? null) : node
+      // rows of a real long answer have their own ids; a faulty service repeats one row as it is
+      map[key] = Array.from({ length: change.times }, (_, i) => (change.ownIds ? copyOf(row, i) : row))
+    }
   }
 }
 
