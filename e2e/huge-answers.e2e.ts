@@ -56,7 +56,7 @@ async function openTodayTasks(page: Page) {
 /** Fails when the phone, slowed by `slowPhone`, was deaf to taps for a second or more at a time. */
 async function expectAlwaysTakingTaps(phoneState: { longestBlock: () => Promise<number> }) {
   const longest = await phoneState.longestBlock()
-  console.log(`longest time deaf to taps after a 10,000-row answer: ${Math.round(longest)} ms`)
+  console.log(`longest time deaf to taps after a huge answer: ${Math.round(longest)} ms`)
   expect(longest).toBeLessThan(USABLE_MS)
 }
 
@@ -132,7 +132,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 
-  it('a thousand menu groups fetch their pictures a few at a time', async () => {
+  it('a thousand menu groups fetch their pictures a few at a time, and home never stops taking taps for a second', async () => {
     const page = await phone.open()
     await growAnswers(page, /\/api\/sys\/menu\/nav/, (answer) => {
       const groups = answer.data as unknown as Data[]
@@ -153,8 +153,10 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     }
     page.on('requestfinished', (request) => done(request.url()))
     page.on('requestfailed', (request) => done(request.url()))
+    const phoneState = await slowPhone(page)
     await signIn(page)
     await expect.poll(() => fetched, { timeout: 10_000 }).toBeGreaterThan(20)
     expect(most).toBeLessThanOrEqual(4)
+    await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 })

@@ -10,7 +10,7 @@ export const ROWS_PER_PIECE = 20
  * screen comes near: a 10,000-row answer draws 20 rows before the screen can be used, not all of them.
  * Call during a screen's setup.
  */
-export function useShownInPieces<T>(rows: Ref<T[] | LazyRows<T> | undefined>, piece = ROWS_PER_PIECE) {
+export function useShownInPieces<T>(rows: Readonly<Ref<T[] | LazyRows<T> | undefined>>, piece = ROWS_PER_PIECE) {
   const count = ref(piece)
   onReachBottom(() => {
     if ((rows.value?.length ?? 0) > count.value) count.value += piece
