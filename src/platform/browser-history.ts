@@ -5,7 +5,7 @@ import { formatTarget, hasBackInterceptor, pressBack, stackDepth, topScreen } fr
 const GUARD = { quillmere: 'screen' }
 
 /** Query keys whose values are secrets: the stack keeps them, the address bar and history do not. */
-const SECRET_KEY = /^(code|captcha|token|access_token|sms_?code)$|password|pwd/i
+const SECRET_KEY = /^(code|captcha|token|access_token|sms_?code|(old|new|confirm)?password|pwd)$/i
 
 /** The top screen as the address bar shows it: every query value but the secret ones. */
 export function visibleAddress(path: string, query: ScreenQuery): string {
