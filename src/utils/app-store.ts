@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { serviceClient } from './request'
+import { serviceClient, setSessionAccess } from './request'
 
 export interface MenuItem {
   name: string
@@ -60,6 +60,12 @@ export const useAppStore = defineStore('app', () => {
   const dict = ref<DictEntry[]>(kept.dict ?? [])
   const menus = ref<MenuGroup[]>(kept.menus ?? [])
   const user = ref<ParkUser>(kept.user ?? {})
+  setSessionAccess({
+    token: () => token.value,
+    expire: () => {
+      token.value = ''
+    },
+  })
 
   watch(
     [token, parkId, permissions, dict, menus, user],
