@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 
-export const DEMO = { user: 'demo', password: 'Demo@1234', phone: '13800000001' }
+export const DEMO = { user: 'demo', password: 'Demo#1234', phone: '13800000001' }
 
 /** Password sign-in with the demo account; resolves on the home screen. */
 export async function signIn(page: Page): Promise<void> {
