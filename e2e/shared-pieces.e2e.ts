@@ -300,3 +300,30 @@ describe('a screen whose code does not arrive', () => {
     await expect.poll(() => rows(page).count()).toBe(10)
   })
 })
+
+describe('loading and empty states', () => {
+  const phone = usePhone()
+
+  it('the patrol list shows a loading state, not "no tasks", until its first answer', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    const today = await holdRequests(page, '**/api/work/safePatrolTask/**')
+    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+    await expect.poll(() => today.held.length).toBeGreaterThan(0)
+    const list = topScreen(page)
+    await list.getByRole('status', { name: '加载中' }).waitFor()
+    expect(await list.getByText('今天没有巡逻任务').count()).toBe(0)
+    today.release()
+    await list.locator('[data-test="task-time"]').first().waitFor()
+  })
+
+  it('a directory search that finds nobody says so', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await page.locator('.tab-bar').getByText('通讯录').click()
+    const directory = topScreen(page)
+    await directory.getByPlaceholder('请在此搜索…').fill('无此人')
+    await directory.getByRole('button', { name: '搜索', exact: true }).click()
+    await directory.getByText('没有找到相关人员或部门').waitFor()
+  })
+})
