@@ -149,18 +149,24 @@ describe('lists', () => {
   })
 })
 
+/** Signs in, opens the patrol list and the abnormal report of the night task time, with a note typed. */
+async function openAbnormalReport(page: Page) {
+  await signIn(page)
+  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+  const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
+  await card.getByRole('checkbox').first().click()
+  await topScreen(page).getByRole('button', { name: '异常' }).click()
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入异常备注...').fill('本时段未能巡逻')
+  return form
+}
+
 describe('a write that is still running when the user goes back', () => {
   const phone = usePhone()
 
   it('closes only its own screen: the patrol list stays when the abnormal report commits late', async () => {
     const page = await phone.open()
-    await signIn(page)
-    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
-    const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
-    await card.getByRole('checkbox').first().click()
-    await topScreen(page).getByRole('button', { name: '异常' }).click()
-    const form = topScreen(page)
-    await form.getByPlaceholder('请输入异常备注...').fill('本时段未能巡逻')
+    const form = await openAbnormalReport(page)
     const commit = await holdRequests(page, '**/commitPatrolTask')
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => commit.held.length).toBe(1)
@@ -178,7 +184,7 @@ describe('a write that is still running when the user goes back', () => {
 describe('the back key with an overlay open', () => {
   const phone = usePhone()
 
-  it('closes the calendar, the status picker and the photo preview, and keeps the screen below', async () => {
+  it('closes the calendar and the status picker, and keeps the screen below', async () => {
     const page = await phone.open()
     await signIn(page)
     await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
@@ -186,19 +192,16 @@ describe('the back key with an overlay open', () => {
     const history = topScreen(page)
     await history.locator('[data-test="task-time"]').first().waitFor()
 
-    await history.getByRole('button', { name: '日期' }).click()
-    const calendar = page.locator('.van-calendar')
-    await calendar.waitFor()
-    await page.goBack()
-    await calendar.waitFor({ state: 'hidden' })
-    expect(await topScreen(page).getAttribute('data-screen')).toBe('pages/securityPatrols/myTask')
-
-    await history.getByRole('button', { name: '任务状态' }).click()
-    const picker = page.locator('.van-picker')
-    await picker.waitFor()
-    await page.goBack()
-    await picker.waitFor({ state: 'hidden' })
-    expect(await topScreen(page).getAttribute('data-screen')).toBe('pages/securityPatrols/myTask')
+    for (const [opener, overlay] of [
+      ['日期', '.van-calendar'],
+      ['任务状态', '.van-picker'],
+    ]) {
+      await history.getByRole('button', { name: opener }).click()
+      await page.locator(overlay).waitFor()
+      await page.goBack()
+      await page.locator(overlay).waitFor({ state: 'hidden' })
+      expect(await topScreen(page).getAttribute('data-screen')).toBe('pages/securityPatrols/myTask')
+    }
 
     // and the back key still closes the screen once nothing is open over it
     await page.goBack()
@@ -207,13 +210,7 @@ describe('the back key with an overlay open', () => {
 
   it('closes the photo preview over a form and keeps the note and the photo', async () => {
     const page = await phone.open()
-    await signIn(page)
-    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
-    const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
-    await card.getByRole('checkbox').first().click()
-    await topScreen(page).getByRole('button', { name: '异常' }).click()
-    const form = topScreen(page)
-    await form.getByPlaceholder('请输入异常备注...').fill('本时段未能巡逻')
+    const form = await openAbnormalReport(page)
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
