@@ -4,8 +4,8 @@ import { onHide, onUnload, usePage } from '@/platform/lifecycle'
 import { ServiceError } from './request'
 
 export interface WriteOptions {
-  /** Show the blocking loading indicator while the write runs. */
-  loading?: boolean
+  /** Show the blocking loading indicator while the write runs (a text: with that text). */
+  loading?: boolean | string
 }
 
 /**
@@ -36,7 +36,7 @@ export function useScreenWrite() {
     if (busy.value || leaving) return false
     busy.value = true
     if (options.loading) {
-      platform.notices.loading()
+      platform.notices.loading(typeof options.loading === 'string' ? options.loading : undefined)
       indicator = true
     }
     try {
