@@ -140,8 +140,8 @@ export const pictures: Record<string, Picture> = {
   'workOrderAssignment/page/ycIcon_cs.png': badge(96, C.red, line.exclaim),
 
   // Energy
-  'energyConsumptionManagementImg/ecm_electric.png': tileIcon(96, C.amber, solid.bolt),
-  'energyConsumptionManagementImg/ecm_water.png': tileIcon(96, C.blue, solid.drop),
+  'energyConsumptionManagementImg/ecmElectric.png': tileIcon(96, C.amber, solid.bolt),
+  'energyConsumptionManagementImg/ecmWater.png': tileIcon(96, C.blue, solid.drop),
   'energyConsumptionManagementImg/ecm_scan.png': tileIcon(96, C.teal, solid.scan),
 }
 

@@ -48,14 +48,10 @@ export function useDirectory() {
     }
   }
 
-  function trim() {
-    keyword.value = keyword.value.trim()
-  }
-
   function openDepartment(department: Department) {
     keepDepartment(department)
     openScreen('/pages/message/messageInfo', { id: department.id, title: department.deptName })
   }
 
-  return { keyword, people, departments, setInitial, search, trim, openDepartment }
+  return { keyword, people, departments, setInitial, search, openDepartment }
 }
