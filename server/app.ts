@@ -13,6 +13,7 @@ import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerMeterCodesPage, registerMeters } from './routes/meters'
+import { registerQuestionnaires } from './routes/questionnaires'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -33,6 +34,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerDepartments(op)
   registerPatrols(op)
   registerMeters(op)
+  registerQuestionnaires(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   if (config.mode !== 'plain') registerMeterCodesPage(app)
   app.all('/api/*', (c) => {

@@ -143,6 +143,16 @@ export const pictures: Record<string, Picture> = {
   'energyConsumptionManagementImg/ecmElectric.png': tileIcon(96, C.amber, solid.bolt),
   'energyConsumptionManagementImg/ecmWater.png': tileIcon(96, C.blue, solid.drop),
   'energyConsumptionManagementImg/ecm_scan.png': tileIcon(96, C.teal, solid.scan),
+
+  // Questionnaires
+  'questionnaire/card-complete.png': scene.surveyCard(C.teal),
+  'questionnaire/card-incomplete.png': scene.surveyCard(C.blue),
+  'questionnaire/stamp-complete.png': scene.stamp('已完成', C.teal),
+  'questionnaire/stamp-ended.png': scene.stamp('已结束', C.grey),
+  'questionnaire/stamp-incomplete.png': scene.stamp('未完成', C.blue),
+  'questionnaire/book.png': tileIcon(192, C.blue, solid.clipboard),
+  'questionnaire/certificate.png': scene.certificate(),
+  'questionnaire/end-bg.png': scene.pageBackground(),
 }
 
 /** App icon: a white quill over a blue rounded square. Kept as SVG. */
