@@ -4,6 +4,7 @@ import { z } from 'zod'
 import type { Op } from '../contract'
 import { fail, ok } from '../envelope'
 import { areaState } from '../world'
+import { escapeHtml } from '../html'
 import { storeFile } from './files'
 import { dayText, seedEngineeringInspections, seedPhotos, seedSecurityPatrols, type AreaSeed, type SeedRecord, type SeedTaskTime } from '../seed/patrols'
 
@@ -237,8 +238,6 @@ export function registerPatrols(op: Op) {
   })
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
 /** A page of the demo points' QR codes, to patrol with a real phone by scanning them off a screen. */
 export function registerPatrolCodesPage(app: Hono) {
   app.get('/__sim/codes', async (c) => {
@@ -250,7 +249,7 @@ export function registerPatrolCodesPage(app: Hono) {
           return `<figure>${svg}<figcaption><b>${escapeHtml(p.name)}</b><br>${escapeHtml(p.place)}<br><code>${escapeHtml(p.code)}</code></figcaption></figure>`
         }),
       )
-      sections.push(`<h2>${paths[name].label}</h2><div class="grid">${cards.join('')}</div>`)
+      sections.push(`<h2>${escapeHtml(paths[name].label)}</h2><div class="grid">${cards.join('')}</div>`)
     }
     const style =
       'body{font-family:sans-serif;margin:16px;color:#333}.grid{display:flex;flex-wrap:wrap;gap:16px}figure{margin:0;width:200px;text-align:center;font-size:13px}figure svg{width:200px;height:200px}'
