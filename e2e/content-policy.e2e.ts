@@ -41,7 +41,8 @@ describe('the app page policy', () => {
     const fetched = page.context().waitForEvent('request', (request) => request.url() === address)
     const app = page.url()
     await dialog.getByRole('button', { name: '立即升级' }).click()
-    expect((await fetched).frame().page()).not.toBe(page)
+    // a window of its own navigates to it; the page itself fetches nothing from there
+    expect((await fetched).isNavigationRequest()).toBe(true)
     await dialog.getByText(/安装包 quillmere-1\.3\.0\.apk 已交给浏览器下载/).waitFor()
     expect(page.url()).toBe(app)
   })
