@@ -20,9 +20,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
-  if (node instanceof HTMLElement || node instanceof SVGElement) {
-    for (const name of ESCAPING_STYLES) node.style.removeProperty(name)
-    if (node.hasAttribute('style') && !node.style.length) node.removeAttribute('style')
+  // HTML, SVG and MathML elements alike carry inline styles.
+  const style = (node as Partial<ElementCSSInlineStyle>).style
+  if (style) {
+    for (const name of ESCAPING_STYLES) style.removeProperty(name)
+    if (node.hasAttribute('style') && !style.length) node.removeAttribute('style')
   }
 })
 
