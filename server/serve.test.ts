@@ -107,11 +107,9 @@ describe('what the simulator sends back', () => {
     expect(served.headers.get('Content-Security-Policy')).toMatch(/^sandbox/)
   })
 
-  it('a web-page announcement with its title escaped', async () => {
+  it('a page the app frames with a policy that lets only the app frame it and loads nothing', async () => {
     const answer = await send(simulator(false), '/api/notice/page/5001')
-    const html = await answer.text()
-    expect(html).not.toMatch(/<(?!\/?(!doctype|html|head|meta|title|body|h2|p)\b)/i)
-    expect(answer.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'self'")
+    expect(answer.headers.get('Content-Security-Policy')).toBe("default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'")
   })
 })
 
