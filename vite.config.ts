@@ -23,7 +23,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "font-src 'self' data:",
-    `img-src ${list("'self'", 'data:', 'blob:')}`,
+    // Pictures named by a full https address are shown straight from it, wherever it is.
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     `connect-src ${list("'self'", 'blob:')}`,
     "media-src 'self' blob:",
     "object-src 'none'",

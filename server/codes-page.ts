@@ -1,6 +1,5 @@
 import QRCode from 'qrcode'
-
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+import { escapeHtml } from './html'
 
 export interface CodeCard {
   /** The text the QR code holds. */
