@@ -7,6 +7,8 @@ export interface SimConfig {
   demoUser: string
   demoPassword: string
   demoPhone: string
+  /** Set when the simulator is reachable from the network: every /__sim request must carry it. */
+  simKey?: string
   /** Console lines for each refused request and each demo code. */
   log: (line: string) => void
 }

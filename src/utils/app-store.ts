@@ -78,7 +78,11 @@ export const useAppStore = defineStore('app', () => {
         menus: menus.value,
         user: user.value,
       }
-      platform.storage.set(STORE_KEY, snapshot)
+      if (platform.storage.set(STORE_KEY, snapshot)) return
+      // Too large for the device: keep the session alone (reference data reloads after sign-in), and
+      // never leave an older copy behind, which could hold a token that was cleared since.
+      platform.storage.remove(STORE_KEY)
+      platform.storage.set(STORE_KEY, { token: token.value, parkId: parkId.value })
     },
     { deep: true, flush: 'sync' },
   )

@@ -51,14 +51,10 @@ export function useDirectory() {
     }
   }
 
-  function trim() {
-    keyword.value = keyword.value.trim()
-  }
-
   function openDepartment(department: Department) {
     keepDepartment(department)
     openScreen('/pages/message/messageInfo', { id: department.id, title: department.deptName })
   }
 
-  return { keyword, people, departments, searched, setInitial, search, trim, openDepartment }
+  return { keyword, people, departments, searched, setInitial, search, openDepartment }
 }
