@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
 import { usePhone } from './fixture'
-import { DEMO, signIn, topScreen } from './flows'
+import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -66,6 +66,27 @@ describe('signing in on a slow line', () => {
     await topScreen(page).getByText('Ostmarra').waitFor()
     expect(signIns).toHaveLength(1)
     await expect.poll(() => loadingToast(page).isVisible()).toBe(false)
+  })
+
+  it('a second tap on the code sign-in while the first still waits for its menus sends nothing', async () => {
+    const page = await phone.open()
+    const signIns = countRequests(page, '/sys/auth/msgLogin')
+    await page.getByText('验证码登录').click()
+    await page.getByPlaceholder('请输入您的手机号').fill(DEMO.phone)
+    await page.getByRole('button', { name: '下一步' }).click()
+    const screen = topScreen(page)
+    await typeCaptcha(page)
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await screen.getByText(/s 后重新获取$/).waitFor()
+    await screen.getByPlaceholder('请输入您的验证码').fill(await lastCode(page, 'login'))
+    const menus = await holdRequests(page, '**/api/sys/menu/nav*')
+    await screen.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => menus.held.length).toBe(1)
+    await pause(2300)
+    await screen.getByRole('button', { name: '登录' }).click()
+    menus.release()
+    await topScreen(page).getByText('Ostmarra').waitFor()
+    expect(signIns).toHaveLength(1)
   })
 
   it('shows a start screen instead of the form while a kept session reloads', async () => {
