@@ -12,6 +12,8 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerMeterCodesPage, registerMeters } from './routes/meters'
+import { registerQuestionnaires } from './routes/questionnaires'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -31,7 +33,10 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
+  registerMeters(op)
+  registerQuestionnaires(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
+  if (config.mode !== 'plain') registerMeterCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })
