@@ -86,7 +86,6 @@ function legend(marks: LegendMarks | undefined) {
   return {
     show: true,
     top: 0,
-    type: 'scroll',
     ...(marks === 'square' ? { icon: 'rect', itemWidth: 10, itemHeight: 10 } : {}),
   }
 }
@@ -117,7 +116,7 @@ function axisOption(chart: ColumnChart | LineChart): EChartsCoreOption {
       boundaryGap: chart.kind === 'column',
       axisTick: { show: false },
       axisLine: { lineStyle: { color: GRID_LINE } },
-      axisLabel: { color: AXIS_TEXT, rotate: turned, interval: 0 },
+      axisLabel: { color: AXIS_TEXT, fontSize: 10, rotate: turned, interval: 0 },
       splitLine: { show: false },
     },
     yAxis: {
@@ -126,7 +125,7 @@ function axisOption(chart: ColumnChart | LineChart): EChartsCoreOption {
       ...(chart.yMax !== undefined ? { max: chart.yMax } : {}),
       name: chart.yUnit ?? '',
       nameTextStyle: { color: AXIS_TEXT },
-      axisLabel: { color: AXIS_TEXT },
+      axisLabel: { color: AXIS_TEXT, fontSize: 10 },
       splitLine: { show: true, lineStyle: { type: 'dashed', color: GRID_LINE } },
     },
   }
