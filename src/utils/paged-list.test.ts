@@ -64,6 +64,18 @@ describe('PagedListLoader (15 a page)', () => {
     expect(screen.ctx.refreshing.value).toBe(false)
   })
 
+  it('drops the answer of a first page asked for before a newer one', async () => {
+    const service = pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    service.hold()
+    const older = loader.getList(true)
+    loader.list.value = []
+    const newer = loader.getList(true)
+    service.release()
+    await Promise.all([older, newer])
+    expect(loader.list.value).toHaveLength(15)
+  })
+
   it('a failed page keeps the rows and is asked for again next time', async () => {
     pagedService(40)
     const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
