@@ -162,7 +162,7 @@ function lineSeries(chart: LineChart) {
 function outerRadius(chart: PieChart | RingChart, box: Box): number {
   const height = box.height - (chart.legend ? LEGEND_HEIGHT : 0)
   const room = Math.max(0, Math.min(box.width, height) / 2)
-  return Math.round(room * (chart.sliceLabel ? 0.62 : 0.86))
+  return Math.round(room * (chart.sliceLabel ? 0.55 : 0.8))
 }
 
 function roundOption(chart: PieChart | RingChart, box: Box): EChartsCoreOption {
@@ -183,7 +183,9 @@ function roundOption(chart: PieChart | RingChart, box: Box): EChartsCoreOption {
         stillShowZeroSum: false,
         avoidLabelOverlap: true,
         data: chart.slices.map((slice) => ({ name: slice.name, value: sliceValue(slice.value) })),
-        label: label ? { show: true, formatter: (item: { dataIndex: number }) => label(chart.slices[item.dataIndex]) } : { show: false },
+        label: label
+          ? { show: true, fontSize: 11, overflow: 'none', formatter: (item: { dataIndex: number }) => label(chart.slices[item.dataIndex]) }
+          : { show: false },
         labelLine: { show: Boolean(label) },
         itemStyle: chart.sliceGap ? { borderColor: '#FFFFFF', borderWidth: chart.sliceGap } : {},
       },
