@@ -145,6 +145,26 @@ describe('PagedListBehaviour (10 a page)', () => {
     expect([state.list.length, state.loadStatus]).toEqual([10, 'more'])
   })
 
+  it('keeps the newer first page when the older answer comes last', async () => {
+    const held: (() => void)[] = []
+    setTransport(async (url) => {
+      const month = new URL(url, 'http://x').searchParams.get('month')
+      await new Promise<void>((resolve) => held.push(resolve))
+      return new Response(JSON.stringify({ code: 0, data: { list: [{ month }], total: 1 } }))
+    })
+    const { result: behaviour } = inScreen(() => usePagedListBehaviour())
+    behaviour.state.urlPath = '/rows'
+    behaviour.state.parameter = { month: '2026-01' }
+    const older = behaviour.load(false)
+    behaviour.state.parameter = { month: '2026-02' }
+    const newer = behaviour.load(false)
+    held[1]()
+    await newer
+    held[0]()
+    await older
+    expect(behaviour.state.list).toEqual([{ month: '2026-02' }])
+  })
+
   it('loads nothing while no path is set', async () => {
     const service = pagedService(5)
     const screen = inScreen(() => usePagedListBehaviour())

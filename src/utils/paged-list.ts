@@ -99,6 +99,8 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     list: T[]
   }
 
+  let generation = 0
+
   async function load(next = false): Promise<void> {
     if (!state.urlPath) {
       page.stopPullDownRefresh()
@@ -115,13 +117,17 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.page += 1
     } else {
       state.page = 1
+      generation += 1
     }
+    const asked = generation
     state.parameter.page = state.page
     state.parameter.limit = state.limit
     state.loadStatus = 'loading'
     try {
       const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
       const answer = await send(state.urlPath, state.parameter)
+      // a first page asked for since (another month, a pull-down) owns the list now
+      if (asked !== generation) return
       state.loadStatus = 'more'
       page.stopPullDownRefresh()
       const rows = readRows(answer.data, state.listKey, read)
@@ -129,6 +135,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.list = next ? [...state.list, ...rows] : rows
       if (state.list.length >= state.total) state.loadStatus = 'noMore'
     } catch (error) {
+      if (asked !== generation) return ignoreServiceError(error)
       if (!next) state.list = []
       state.loadStatus = 'noMore'
       page.stopPullDownRefresh()
