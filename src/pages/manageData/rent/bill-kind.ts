@@ -3,9 +3,6 @@ export interface BillKind {
   billType: 1 | 2
   /** Where the kind's own screens live. */
   screens: string
-  indexTitle: string
-  billTitle: string
-  detailsTitle: string
   /** The bill card's title in the details, followed by the bill's month. */
   detailsCardTitle: string
   /** The bill screen shows the load-more indicator under its bills. */
@@ -14,20 +11,14 @@ export interface BillKind {
 
 export const billKinds = {
   rent: {
-    billType: 1,
+    billType: 1 as const,
     screens: '/pages/manageData/rent',
-    indexTitle: '租金管理',
-    billTitle: '租金账单',
-    detailsTitle: '租金详情',
     detailsCardTitle: '租金账单信息 · ',
     loadMoreIndicator: true,
   },
   property: {
-    billType: 2,
+    billType: 2 as const,
     screens: '/pages/manageData/property',
-    indexTitle: '物业费管理',
-    billTitle: '物业费账单',
-    detailsTitle: '物业费详情',
     detailsCardTitle: '物业账单信息 · ',
     loadMoreIndicator: false,
   },
