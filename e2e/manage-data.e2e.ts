@@ -259,6 +259,27 @@ describe('rent and property-fee bills', () => {
     await topScreen(page).getByText(`租金账单信息 · ${chips[2]}`).waitFor()
   })
 
+  it('a failed read of another month shows "-" under that month, never the old figures', async () => {
+    const page = await phone.open()
+    await openMenu(page, '租金管理', RENT)
+    await topScreen(page).getByRole('button', { name: '青禾科技有限公司' }).click()
+    await page.locator('[data-screen="pages/manageData/rent/bill"][data-ready]').waitFor()
+    const screen = topScreen(page)
+    const figures = screen.locator('[data-part="month-figures"] dd')
+    await expect.poll(() => figures.first().innerText()).not.toBe('-')
+
+    await page.route(
+      (url) => url.pathname === '/api/property/billCollect/getBillCollectDetailsStatistics' && url.searchParams.get('month') === otherMonth,
+      (route) => route.fulfill({ json: { code: 500, msg: '查询失败' } }),
+    )
+    await screen.getByRole('button', { name: '选择月份' }).click()
+    await pick(page, [undefined, pad(otherMonthNumber)])
+    await page.getByText('查询失败').waitFor()
+    expect(await screen.getByRole('button', { name: '选择月份' }).innerText()).toBe(otherMonth)
+    expect(await figures.allInnerTexts()).toEqual(['-', '-', '-', '-'])
+    await screen.getByText('青禾科技有限公司').waitFor()
+  })
+
   it('searches property-fee customers from the property index and opens their property-fee bill', async () => {
     const page = await phone.open()
     const search = recordCalls(page, '/property/billCollect/customerPage')

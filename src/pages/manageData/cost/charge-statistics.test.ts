@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chargeCharts, readChargeStatistics, statisticsBody } from './charge-statistics'
+import { chargeCharts, handOver, readChargeStatistics, statisticsBody } from './charge-statistics'
 
 describe('charge statistics', () => {
   it.each([
@@ -43,5 +43,15 @@ describe('charge statistics', () => {
     )
     expect(rent).toMatchObject({ categories: expect.arrayContaining(['1月', '12月']), series: [{ data: thirteen.slice(0, 12) }] })
     expect(other).toMatchObject({ series: [{ name: '水费', data: [1, 0, -2] }], legend: 'plain', xLabelRotate: 45 })
+  })
+
+  it('keeps the charts an answer has no data for, and replaces the others', () => {
+    const first = chargeCharts(readChargeStatistics({ rentItemList: [1], groupItemMap: { 租金: 1 }, otherItemList: [{ chargeItem: '水费', monthAmountList: [1] }] }))
+    const second = chargeCharts(readChargeStatistics({ receivedAmountTotal: 5 }))
+    const shown = handOver(handOver({}, first), second)
+    expect(shown.rent).toBe(first.rent)
+    expect(shown.ring).toBe(first.ring)
+    expect(shown.other).toBe(first.other)
+    expect(shown.pie).toBe(second.pie)
   })
 })

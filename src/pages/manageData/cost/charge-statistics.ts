@@ -87,3 +87,10 @@ export function chargeCharts(stats: ChargeStatistics): ChargeCharts {
       }),
   }
 }
+
+/** The charts after a hand-over: a chart the answer has no data for keeps what it showed. */
+export function handOver(shown: Partial<ChargeCharts>, next: ChargeCharts): Partial<ChargeCharts> {
+  const kept = { ...shown }
+  for (const key of Object.keys(next) as (keyof ChargeCharts)[]) if (next[key]) kept[key] = next[key]
+  return kept
+}
