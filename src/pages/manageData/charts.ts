@@ -8,7 +8,7 @@ const LINE_COLOUR = '#00ABFF'
 const MORE_LINES = ['#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4']
 
 /** A two-slice share in the app's blue and green ("使用"/"空闲", "应收"/"未收"). */
-export function shareOfTwo(slices: [ChartSeries['name'], number][], legend: boolean): PieChart {
+export function shareOfTwo(slices: [string, number][], legend: boolean): PieChart {
   return {
     kind: 'pie',
     slices: slices.map(([name, value]) => ({ name, value })),
