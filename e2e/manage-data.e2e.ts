@@ -186,15 +186,19 @@ describe('rent and property-fee bills', () => {
     const screen = topScreen(page)
     await screen.locator('.bills__row').first().waitFor()
     expect(await screen.locator('.bills__row').count()).toBe(15)
+    // the end of the list brings the next customers
+    await scrollToEnd(page)
+    await expect.poll(() => screen.locator('.bills__row').count()).toBeGreaterThan(15)
 
     await screen.getByRole('tab', { name: '已缴清' }).click()
-    await page.waitForTimeout(300)
+    await expect.poll(() => customers.calls.length).toBe(3)
     await screen.getByRole('button', { name: thisMonth }).click()
     await pick(page, [undefined, pad(otherMonthNumber)])
     await screen.getByRole('button', { name: otherMonth }).waitFor()
     await page.waitForTimeout(300)
     expect(customers.sent()).toEqual([
       { ...customerPage, month: thisMonth, payStatusList: '0,1' },
+      { ...customerPage, month: thisMonth, payStatusList: '0,1', page: '2' },
       { ...customerPage, month: thisMonth, payStatusList: '2' },
       { ...customerPage, month: otherMonth, payStatusList: '2' },
     ])
