@@ -95,6 +95,17 @@ describe('housing overview', () => {
     else expect(await buildings.allInnerTexts()).toEqual(['1号楼', '2号楼', '3号楼', '5号楼', '6号楼'])
   })
 
+  it('redraws a chart to the size of its box', async () => {
+    const page = await phone.open()
+    await openMenu(page, '房源一览', HOUSE)
+    const trend = canvas(page, 'trend')
+    await trend.waitFor()
+    const width = async () => (await trend.boundingBox())?.width ?? 0
+    const before = await width()
+    await page.setViewportSize({ width: 320, height: 740 })
+    await expect.poll(width).toBeLessThan(before - 40)
+  })
+
   it('counts an answer without data as zeros, and missing or loose figures of a building as 0', async () => {
     const page = await phone.open()
     await answerWith(page, '/space/spaceroom/getRoomsStatistics', { code: 0, msg: 'success' })
