@@ -295,6 +295,25 @@ describe('rent and property-fee bills', () => {
     await screen.getByText('青禾科技有限公司').waitFor()
   })
 
+  it('picks another month on a bill screen opened a second time', async () => {
+    const page = await phone.open()
+    const summaries = recordCalls(page, '/property/billCollect/getBillCollectDetailsStatistics')
+    await openMenu(page, '租金管理', RENT)
+    const bill = page.locator('[data-screen="pages/manageData/rent/bill"][data-ready]')
+    for (const customer of ['青禾科技有限公司', '远帆物流有限公司']) {
+      await topScreen(page).getByRole('button', { name: customer }).click()
+      await bill.waitFor()
+      await bill.getByText(customer).waitFor()
+      if (customer === '青禾科技有限公司') {
+        await bill.getByRole('button', { name: '返回' }).click()
+        await bill.waitFor({ state: 'detached' })
+      }
+    }
+    await bill.getByRole('button', { name: '选择月份' }).click()
+    await pick(page, [undefined, pad(otherMonthNumber)])
+    await expect.poll(() => summaries.sent().at(-1)).toEqual({ customerId: 'c002', billType: '1', payStatusList: '0,1', month: otherMonth })
+  })
+
   it('searches property-fee customers from the property index and opens their property-fee bill', async () => {
     const page = await phone.open()
     const search = recordCalls(page, '/property/billCollect/customerPage')
