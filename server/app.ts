@@ -14,6 +14,7 @@ import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerMeterCodesPage, registerMeters } from './routes/meters'
 import { registerQuestionnaires } from './routes/questionnaires'
+import { registerManageData } from './routes/manage-data'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -35,6 +36,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerPatrols(op)
   registerMeters(op)
   registerQuestionnaires(op)
+  registerManageData(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   if (config.mode !== 'plain') registerMeterCodesPage(app)
   app.all('/api/*', (c) => {
