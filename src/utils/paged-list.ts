@@ -29,25 +29,31 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   const total = ref(0)
   const status = ref<'more' | 'loading' | 'no-more'>('more')
   let pageNo = 1
+  // bumped by every fresh start, so a page asked for under earlier conditions (another tab) is dropped
+  let generation = 0
 
   /** Loads one page and appends it; false when the load failed (its notice is shown). */
   async function getList(reset = false): Promise<boolean> {
-    if (reset) pageNo = 1
+    if (reset) {
+      pageNo = 1
+      generation += 1
+    }
+    const asked = generation
     try {
       const answer = await serviceClient.get(options.path, { page: pageNo, limit: 15, ...options.params?.() })
+      if (asked !== generation) return true
       list.value = [...list.value, ...readRows(answer.data, 'list', options.read)]
       total.value = readTotal(answer.data)
       return true
     } catch (error) {
       ignoreServiceError(error)
-      return false
+      return asked !== generation
     }
   }
 
   async function refresh(): Promise<void> {
-    pageNo = 1
     list.value = []
-    await getList()
+    await getList(true)
     page.stopPullDownRefresh()
   }
 
