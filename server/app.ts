@@ -12,6 +12,7 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerAssets } from './routes/assets'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -32,6 +33,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerDepartments(op)
   registerPatrols(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
+  registerAssets(op, app, users, config.mode !== 'plain')
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })

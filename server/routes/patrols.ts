@@ -237,7 +237,7 @@ export function registerPatrols(op: Op) {
   })
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 /** A page of the demo points' QR codes, to patrol with a real phone by scanning them off a screen. */
 export function registerPatrolCodesPage(app: Hono) {
