@@ -260,3 +260,34 @@ describe('asset edit as a plain user', () => {
     expect(String(body.remark).length).toBeGreaterThan(100)
   })
 })
+
+describe('continuous scanning', () => {
+  const labels = [
+    { text: 'ZC1005', kind: 'qr' },
+    { text: 'ZC1007', kind: 'code128' },
+    { text: 'ZC1008', kind: 'qr' },
+  ] as const
+  const phone = usePhone({ args: fakeCameraArgs(writeLabelVideo([...labels], { frames: 10, blankFrames: 40 })) })
+
+  it('checks three labels in one camera session with one request each, shows each result, and reloads once on closing', async () => {
+    const page = await phone.open()
+    const calls = recordAssetCalls(page)
+    await openWorkingScreen(page, '资产盘点')
+    const scans = () => calls.filter((c) => pathOf(c).endsWith('/scanCodeCheckAsset'))
+    const loadsBefore = calls.filter((c) => c.method() === 'GET').length
+    await topScreen(page).getByRole('button', { name: '连续扫码' }).click()
+    const view = page.getByRole('dialog', { name: '扫码' })
+    await view.waitFor()
+    const result = view.getByRole('status')
+    await result.filter({ hasText: '已盘点 灭火器箱01' }).or(result.filter({ hasText: '已盘点 文件柜02' })).or(result.filter({ hasText: '已盘点 门禁控制器02' })).first().waitFor()
+    await expect.poll(() => scans().length, { timeout: 10_000 }).toBe(3)
+    expect(await view.isVisible()).toBe(true)
+    await view.getByRole('button', { name: '完成' }).click()
+    await view.waitFor({ state: 'detached' })
+
+    expect(scans().map((c) => queryOf(c).assetId).sort()).toEqual(['ZC1005', 'ZC1007', 'ZC1008'])
+    await expect.poll(() => tabText(page, '未完成')).toBe('未完成3')
+    // one reload of the selected tab: its rows, no count of all assets again
+    expect(calls.filter((c) => c.method() === 'GET').length - loadsBefore).toBe(1)
+  })
+})

@@ -25,10 +25,14 @@ export interface Label {
   kind: 'qr' | 'code128'
 }
 
-/** The labels one after another, each for `frames` frames (10 a second), then the loop starts again. */
-export function labelVideo(labels: Label[], { width = 640, height = 480, frames = 3 }: VideoOptions = {}): Buffer {
+/**
+ * The labels one after another, each for `frames` frames (10 a second), then `blankFrames` of an
+ * empty view before the loop starts again.
+ */
+export function labelVideo(labels: Label[], { width = 640, height = 480, frames = 3, blankFrames = 0 }: VideoOptions & { blankFrames?: number } = {}): Buffer {
   const pictures = labels.map((l) => (l.kind === 'qr' ? qrPicture(l.text, width, height) : barPicture(l.text, width, height)))
-  return y4m(width, height, pictures.flatMap((p) => Array.from({ length: frames }, () => p)))
+  const blank = Buffer.alloc(width * height, 235)
+  return y4m(width, height, [...pictures.flatMap((p) => Array.from({ length: frames }, () => p)), ...Array.from({ length: blankFrames }, () => blank)])
 }
 
 /** The luma plane of a QR code, black modules on white, in the middle of the frame. */
@@ -81,7 +85,7 @@ export function writeQrVideo(text: string, options?: VideoOptions): string {
 }
 
 /** Writes the video of `labels` into a fresh temporary folder and returns its path. */
-export function writeLabelVideo(labels: Label[], options?: VideoOptions): string {
+export function writeLabelVideo(labels: Label[], options?: VideoOptions & { blankFrames?: number }): string {
   const file = join(mkdtempSync(join(tmpdir(), 'label-video-')), 'labels.y4m')
   writeFileSync(file, labelVideo(labels, options))
   return file

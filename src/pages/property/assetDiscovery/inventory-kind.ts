@@ -24,6 +24,8 @@ export interface InventoryKind {
   /** The label of asset state 1. */
   pendingLabel: string
   abnormalPlaceholder: string
+  /** The continuous scan's word for a checked asset. */
+  checkedLabel: string
 }
 
 export const inventoryKinds = {
@@ -47,6 +49,7 @@ export const inventoryKinds = {
     detailSection: '盘点资产',
     pendingLabel: '待盘点',
     abnormalPlaceholder: '异常原因',
+    checkedLabel: '已盘点',
   },
   assetExtraction: {
     screens: '/pages/property/assetExtraction',
@@ -70,6 +73,7 @@ export const inventoryKinds = {
     detailSection: '抽盘资产',
     pendingLabel: '待抽盘',
     abnormalPlaceholder: '请输入异常原因',
+    checkedLabel: '已抽盘',
   },
 } satisfies Record<string, InventoryKind>
 

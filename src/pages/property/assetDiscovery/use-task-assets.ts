@@ -15,6 +15,8 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
   const ticked = reactive(new Set<number>())
   let all = 0
   let asked = 0
+  // names of all the task's assets, for telling what a scanned code was
+  const names = new Map<string, string>()
 
   /** Counts and rows, with the number of all assets asked again when `withAll`. */
   async function load(withAll: boolean): Promise<void> {
@@ -27,7 +29,10 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
         taskAssets(kind, { ...base, tab: selected, ...(search ? { assetName: search() } : {}) }),
       ])
       if (request !== asked) return
-      if (whole) all = whole.total
+      if (whole) {
+        all = whole.total
+        for (const asset of whole.list) if (asset.assetId !== undefined) names.set(String(asset.assetId), asset.assetName)
+      }
       rows.value = shown.list
       counts.value = countsOf(all, selected, shown.total)
       ticked.clear()
@@ -51,5 +56,7 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
     else rows.value.forEach((_, index) => ticked.add(index))
   }
 
-  return { tab, rows, counts, ticked, load, selectTab, toggle, toggleAll }
+  const nameOf = (assetId: string) => names.get(assetId)
+
+  return { tab, rows, counts, ticked, load, selectTab, toggle, toggleAll, nameOf }
 }
