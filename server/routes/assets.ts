@@ -139,32 +139,21 @@ export function registerAssets(op: Op, app: Hono, users: () => SimUser[], labels
   op({ method: 'GET', path: '/asset/assetCheckTask/page', query: z.strictObject({ ...pageFields, checkTimeStr: day }) }, ({ query }) => taskPage(world().checks, query, taskRow.check))
   op({ method: 'GET', path: '/asset/assetRecheckTask/page', query: z.strictObject({ ...pageFields, recheckTimeStr: day }) }, ({ query }) => taskPage(world().rechecks, query, taskRow.recheck))
 
-  op(
-    {
-      method: 'GET',
-      path: '/asset/assetCheckTask/pageTaskAssetList',
-      query: z.strictObject({ checkTaskId: z.string().min(1), checkBy: z.string().min(1), checkStatus: STATE_FILTER, assetName: z.string().optional() }),
-    },
-    ({ query }) => {
-      const task = world().checks.find((t) => t.id === query.checkTaskId)
-      if (!task) return fail('盘点任务不存在')
-      const rows = taskAssetRows(task, 'checkStatus', query.checkStatus, query.assetName)
+  // the task's assets: the same operation on both sides under each side's names
+  const assetLists = [
+    { path: '/asset/assetCheckTask/pageTaskAssetList', idKey: 'checkTaskId', stateKey: 'checkStatus', tasks: () => world().checks, label: '盘点' },
+    { path: '/asset/assetRecheckTaskDetail/page', idKey: 'recheckTaskId', stateKey: 'recheckStatus', tasks: () => world().rechecks, label: '抽盘' },
+  ] as const
+  for (const side of assetLists) {
+    const query = z.strictObject({ [side.idKey]: z.string().min(1), checkBy: z.string().min(1), [side.stateKey]: STATE_FILTER, assetName: z.string().optional() })
+    op({ method: 'GET', path: side.path, query }, ({ query }) => {
+      const values = query as Record<string, string | undefined>
+      const task = side.tasks().find((t) => t.id === values[side.idKey])
+      if (!task) return fail(`${side.label}任务不存在`)
+      const rows = taskAssetRows(task, side.stateKey, values[side.stateKey], values.assetName)
       return ok({ list: rows, total: rows.length })
-    },
-  )
-  op(
-    {
-      method: 'GET',
-      path: '/asset/assetRecheckTaskDetail/page',
-      query: z.strictObject({ recheckTaskId: z.string().min(1), checkBy: z.string().min(1), recheckStatus: STATE_FILTER, assetName: z.string().optional() }),
-    },
-    ({ query }) => {
-      const task = world().rechecks.find((t) => t.id === query.recheckTaskId)
-      if (!task) return fail('抽盘任务不存在')
-      const rows = taskAssetRows(task, 'recheckStatus', query.recheckStatus, query.assetName)
-      return ok({ list: rows, total: rows.length })
-    },
-  )
+    })
+  }
 
   const checkQuery = z.strictObject({ checkTaskId: z.string().min(1), assetId: z.string(), userId: z.string().min(1) })
   op({ method: 'POST', path: '/asset/assetCheckTask/scanCodeCheckAsset', query: checkQuery, body: z.strictObject({}).optional() }, ({ query, session }) => {
