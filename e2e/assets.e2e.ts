@@ -41,7 +41,7 @@ async function cameraRead(page: Page): Promise<number> {
 }
 
 async function scanWithCamera(page: Page): Promise<number> {
-  await topScreen(page).getByRole('button', { name: '扫码' }).click()
+  await topScreen(page).getByRole('button', { name: '扫码', exact: true }).click()
   return cameraRead(page)
 }
 
