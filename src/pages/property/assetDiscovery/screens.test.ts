@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform, platform } from '@/platform'
+import type { ScanResult } from '@/platform/scanner'
 import { goBack, screenStack } from '@/platform/navigation'
 import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
@@ -93,6 +94,38 @@ describe('the working screen', () => {
     await settle()
     expect(writes(sim).map((r) => r.body)).toEqual([{ remark: '外壳破损', id: 'CT3001', assetIds: ['ZC1001'], userId: '1001' }])
     expect(notices()).toEqual(['操作成功'])
+  })
+})
+
+describe('continuous scanning', () => {
+  it('checks each code as a single scan does, tells each result, and reloads the tab once when the view closes', async () => {
+    const shown: ScanResult[] = []
+    installPlatform({
+      scanner: {
+        scanCode: async () => null,
+        scanCodes: async (check) => {
+          for (const code of ['ZC1005', 'ZC1003', 'ZC9999']) shown.push(await check(code))
+        },
+      },
+    })
+    const { sim, screen } = await openWork()
+    const before = sim.received.length
+    await button(screen, '连续扫码').trigger('click')
+    await settle()
+    expect(shown).toEqual([
+      { ok: true, text: '已盘点 灭火器箱01' },
+      { ok: false, text: '巡更终端01已盘点' },
+      { ok: false, text: '资产不存在：ZC9999' },
+    ])
+    const after = sim.received.slice(before)
+    expect(after.map((r) => r.path.replace('/api/asset/assetCheckTask/', ''))).toEqual(['scanCodeCheckAsset', 'scanCodeCheckAsset', 'scanCodeCheckAsset', 'pageTaskAssetList'])
+    expect(tabs(screen)).toEqual(['已完成5', '未完成5'])
+  })
+
+  it('is not offered where the scanner cannot keep its view open', async () => {
+    fakeScanner()
+    const { screen } = await openWork()
+    expect(screen().findAll('button').map((b) => b.text())).not.toContain('连续扫码')
   })
 })
 
