@@ -154,3 +154,20 @@ describe('the detail and the task list', () => {
     expect(sim.sentTo('/asset/assetCheckTask/page')).toHaveLength(asked)
   })
 })
+
+it('draws a task of thousands of assets a piece at a time, with its counts whole', async () => {
+  const sim = useSimulator({
+    rewrite: (path, answer) => {
+      if (path !== '/asset/assetCheckTask/pageTaskAssetList') return
+      const data = answer.data as { list: unknown[]; total: number }
+      data.list = Array.from({ length: 5000 }, (_, i) => ({ assetId: `A${i}`, assetName: `资产${i}`, checkStatus: 2 }))
+      data.total = 5000
+    },
+  })
+  const store = useAppStore()
+  store.token = await sim.signIn()
+  store.user = { userId: '1001' }
+  const app = await mountApp('/pages/property/assetDiscovery/detail', { info: JSON.stringify(firstTask) })
+  expect(app.top().findAll('[data-test="asset-row"]').length).toBeLessThan(100)
+  expect(app.top().text()).toContain('共5000')
+})
