@@ -110,11 +110,12 @@ export function seedCheckTasks(userId: string): SeedInventoryTask[] {
   for (let i = 0; i < 24; i++) {
     const [status, pattern] = patterns[i] ?? (i < 18 ? [i % 2 === 0 ? 1 : 2, i % 2 === 0 ? '11111' : '2311'] : [3, '223222'])
     const offset = (i * 3) % 40
+    const start = dayText(offset + 3)
     tasks.push({
       id: `CT${3001 + i}`,
-      name: `${2026 - Math.floor(i / 12)}年${depts[i % depts.length]}资产盘点${i < 4 ? '' : `（第${i + 1}批）`}`,
+      name: `${start.slice(0, 4)}年${depts[i % depts.length]}资产盘点${i < 4 ? '' : `（第${i + 1}批）`}`,
       no: `PD${20261201 + i}`,
-      start: dayText(offset + 3),
+      start,
       end: dayText(offset - 10),
       deptName: i === 3 ? '' : depts[i % depts.length],
       taskStatus: status,
