@@ -15,6 +15,7 @@ import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerMeterCodesPage, registerMeters } from './routes/meters'
 import { registerQuestionnaires } from './routes/questionnaires'
 import { registerManageData } from './routes/manage-data'
+import { registerAssets } from './routes/assets'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -39,6 +40,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerManageData(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   if (config.mode !== 'plain') registerMeterCodesPage(app)
+  registerAssets(op, app, users, config.mode !== 'plain')
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })

@@ -49,8 +49,9 @@ export const pictures: Record<string, Picture> = {
   // Common
   'img/default.png': scene.fallbackPicture(),
   'img/avatar.png': scene.avatar(),
-  'img/check.png': doc(64, 64, `<circle cx="24" cy="24" r="16" ${ln(C.grey, 2.6)}/>`, '0 0 48 48'),
-  'img/check1.png': doc(64, 64, circle(24, 24, 17.5, C.blue) + line.check(C.white, 3.6), '0 0 48 48'),
+  // inventory task states: 1 not started (a clock), 2 under way (half done), 3 finished (a grey tick)
+  'img/check.png': doc(64, 64, `<circle cx="24" cy="24" r="16" ${ln(C.blue, 3)}/>` + path('M24 8 A16 16 0 0 1 24 40 Z', C.blue), '0 0 48 48'),
+  'img/check1.png': doc(64, 64, line.clock(C.blue, 3), '0 0 48 48'),
   'img/check2.png': doc(64, 64, circle(24, 24, 17.5, '#C8CED1') + line.check(C.white, 3.6), '0 0 48 48'),
 
   // Directory

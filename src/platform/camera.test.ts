@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CameraError, firstCode, openRearCamera, stopCamera } from './camera'
+import { CameraError, eachCode, firstCode, openRearCamera, stopCamera } from './camera'
 
 const refused = (name: string) => ({ getUserMedia: async () => Promise.reject(new DOMException('no', name)) })
 
@@ -56,5 +56,51 @@ describe('reading frames', () => {
       return [{ rawValue: 'late' }]
     }
     await expect(firstCode(detect, abort.signal, () => true, noPause)).resolves.toBeNull()
+  })
+})
+
+describe('reading codes one after another', () => {
+  /** Frames as lists of codes, a clock that moves `step` ms a frame, and the codes handed on. */
+  async function run(frames: string[][], step: number) {
+    const abort = new AbortController()
+    let clock = 0
+    const handled: [string, number][] = []
+    const detect = async () => {
+      const frame = frames.shift()
+      if (frame === undefined) abort.abort()
+      return (frame ?? []).map((rawValue) => ({ rawValue }))
+    }
+    const pause = async () => void (clock += step)
+    await eachCode(detect, abort.signal, () => true, async (text) => void handled.push([text, clock]), { pause, now: () => clock })
+    return handled
+  }
+
+  it('hands each new code on once while it stays in view, and again only after it was out of view for the quiet time', async () => {
+    const frames = [['A'], ['A'], ['A'], ['B'], ['A'], [], ['A', 'C'], [''], [], [], [], ['A']]
+    expect(await run(frames, 1000)).toEqual([
+      ['A', 0],
+      ['B', 3000],
+      // A back in view 2 s after it was last seen is passed over; C beside it is new
+      ['C', 6000],
+      ['A', 11000],
+    ])
+  })
+
+  it('starts the quiet time after a slow answer, so the same label is not checked twice', async () => {
+    const abort = new AbortController()
+    let clock = 0
+    const handled: string[] = []
+    let frames = 8
+    await eachCode(
+      async () => (frames-- > 0 ? [{ rawValue: 'A' }] : (abort.abort(), [])),
+      abort.signal,
+      () => true,
+      async (text) => {
+        handled.push(text)
+        clock += 5000
+      },
+      { pause: async () => void (clock += 100), now: () => clock },
+    )
+    expect(handled).toEqual(['A'])
   })
 })

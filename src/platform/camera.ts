@@ -47,3 +47,33 @@ export async function firstCode(
   }
   return null
 }
+
+/**
+ * Reads frames until `signal` aborts and hands each new code to `handle`, one at a time. A code
+ * seen again less than `quietMs` after it was last in view is the same label still (or again) in
+ * front of the camera, and is passed over.
+ */
+export async function eachCode(
+  detect: () => Promise<{ rawValue: string }[]>,
+  signal: AbortSignal,
+  ready: () => boolean,
+  handle: (text: string) => Promise<void>,
+  { pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)), now = () => Date.now(), quietMs = 3000 } = {},
+): Promise<void> {
+  const lastSeen = new Map<string, number>()
+  while (!signal.aborted) {
+    if (ready()) {
+      const found = await detect().catch(() => [])
+      for (const { rawValue: text } of found) {
+        if (text === '' || signal.aborted) continue
+        const seen = lastSeen.get(text)
+        lastSeen.set(text, now())
+        if (seen !== undefined && now() - seen < quietMs) continue
+        await handle(text)
+        // the time starts again once the result is in, so a slow answer does not let the code through twice
+        lastSeen.set(text, now())
+      }
+    }
+    await pause(80)
+  }
+}

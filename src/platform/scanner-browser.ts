@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import type { Scanner } from './scanner'
+import type { Scanner, ScanResult } from './scanner'
 
 /**
  * The camera view over the whole page. Its code, and the decoder behind it, load only when a
@@ -7,29 +7,36 @@ import type { Scanner } from './scanner'
  */
 export function createBrowserScanner(doc: Document = document): Scanner {
   let open: Promise<string | null> | undefined
-  return {
-    scanCode() {
-      open ??= (async () => {
-        const { default: ScannerOverlay } = await import('./scanner-overlay.vue')
-        const host = doc.createElement('div')
-        doc.body.appendChild(host)
-        return new Promise<string | null>((resolve) => {
-          const app = createApp(ScannerOverlay, {
-            done: (text: string | null) => {
-              resolve(text)
-              // unmount after this call returns: the overlay calls `done` from its own handlers
-              queueMicrotask(() => {
-                app.unmount()
-                host.remove()
-              })
-            },
+
+  async function mount(check?: (text: string) => Promise<ScanResult>): Promise<string | null> {
+    const { default: ScannerOverlay } = await import('./scanner-overlay.vue')
+    const host = doc.createElement('div')
+    doc.body.appendChild(host)
+    return new Promise<string | null>((resolve) => {
+      const app = createApp(ScannerOverlay, {
+        check,
+        done: (text: string | null) => {
+          resolve(text)
+          // unmount after this call returns: the overlay calls `done` from its own handlers
+          queueMicrotask(() => {
+            app.unmount()
+            host.remove()
           })
-          app.mount(host)
-        })
-      })().finally(() => {
-        open = undefined
+        },
       })
-      return open
-    },
+      app.mount(host)
+    })
+  }
+
+  function once(check?: (text: string) => Promise<ScanResult>) {
+    open ??= mount(check).finally(() => {
+      open = undefined
+    })
+    return open
+  }
+
+  return {
+    scanCode: () => once(),
+    scanCodes: async (check) => void (await once(check)),
   }
 }

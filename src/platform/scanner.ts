@@ -2,4 +2,15 @@
 export interface Scanner {
   /** The scanned text, or null when the user cancelled. */
   scanCode(): Promise<string | null>
+  /**
+   * Continuous scanning where the device offers it: the view stays open and hands each new code to
+   * `check`, showing the result it gives for a moment; resolves when the user closes the view.
+   */
+  scanCodes?(check: (text: string) => Promise<ScanResult>): Promise<void>
+}
+
+/** What the camera view shows after a code: a success or a failure with its text. */
+export interface ScanResult {
+  ok: boolean
+  text: string
 }

@@ -90,6 +90,17 @@ describe('PagedListLoader (15 a page)', () => {
     await loader.getMore()
     expect(again.asked[0].page).toBe(2)
   })
+
+  it('drops a page asked for before a refresh, so rows of other conditions never mix in', async () => {
+    const service = pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    service.hold()
+    const first = loader.getList()
+    const fresh = loader.refresh()
+    service.release()
+    await Promise.all([first, fresh])
+    expect(loader.list.value).toHaveLength(15)
+  })
 })
 
 describe('answers the list did not ask for', () => {
