@@ -12,6 +12,7 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerParts } from './routes/parts'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -31,6 +32,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
+  registerParts(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
