@@ -13,6 +13,7 @@ import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerParts } from './routes/parts'
+import { registerPropertyServices } from './routes/property-services'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -33,6 +34,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerDepartments(op)
   registerPatrols(op)
   registerParts(op)
+  registerPropertyServices(op, users)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
