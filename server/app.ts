@@ -12,6 +12,8 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerParts } from './routes/parts'
+import { registerPropertyServices } from './routes/property-services'
 import { registerWorkOrders } from './routes/work-orders'
 
 /** The park service simulator: base + "/api" + the service's paths. */
@@ -32,6 +34,8 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
+  registerParts(op)
+  registerPropertyServices(op, users)
   registerWorkOrders(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {

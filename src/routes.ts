@@ -65,7 +65,7 @@ export const routes: RouteDef[] = [
   route('pages/property/assetDiscovery/detailInfo', '盘点任务内容'),
   route('pages/property/assetQuery/index', '资产查询'),
   route('pages/property/assetQuery/edit', '资产编辑'),
-  route('pages/propertyServices/propertyServices', '物业服务'),
+  route('pages/propertyServices/propertyServices', '物业服务', { pullDownRefresh: true }),
   route('pages/login/phoneLogin', ''),
   route('pages/login/changePassword', '设置密码'),
   route('pages/property/assetExtraction/index', '资产抽盘'),
