@@ -3,6 +3,7 @@ import type { Op } from '../contract'
 import { fail, ok, page } from '../envelope'
 import { areaState } from '../world'
 import { storeFile } from './files'
+import { partsStore } from './parts'
 import { dayText } from '../seed/patrols'
 import {
   CATEGORY_LABELS,
@@ -244,12 +245,19 @@ export function registerWorkOrders(op: Op) {
         ticketDealImg: photoReferences,
       }),
     },
-    ({ body, session }) =>
-      act(body.id, session.userId, '处理', [3, 8], 5, (t) => {
+    ({ body, session }) => {
+      const used = body.ticketDealAttachmentDTOList.filter((p) => p.inRecordId !== '')
+      for (const part of used) {
+        const record = partsStore().records.find((r) => r.id === part.inRecordId)
+        if (!record || record.manageId !== part.attachmentId) return fail(`配件${part.attachmentName}不在库中`)
+        if (!part.attachmentCount) return fail(`配件${part.attachmentName}未填写使用数量`)
+      }
+      return act(body.id, session.userId, '处理', [3, 8], 5, (t) => {
         t.ticketDealDesc = body.ticketDealDesc
         t.ticketDealImg = body.ticketDealImg
-        t.ticketDealAttachmentDTOList = body.ticketDealAttachmentDTOList.filter((p) => p.inRecordId !== '')
-      }),
+        t.ticketDealAttachmentDTOList = used
+      })
+    },
   )
 }
 
