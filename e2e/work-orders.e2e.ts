@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page, Request } from 'playwright-core'
+import { usePhone } from './fixture'
+import { signIn, topScreen } from './flows'
+
+// A 1x1 PNG: the file store takes any picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+/** Everything the app sends to the work order operations, in order. */
+function recordTicketCalls(page: Page): Request[] {
+  const calls: Request[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/ticket/')) calls.push(request)
+  })
+  return calls
+}
+const bodiesTo = (calls: Request[], path: string) => calls.filter((c) => new URL(c.url()).pathname === `/api/ticket/ticketRecord/${path}`).map((c) => c.postDataJSON() as Record<string, unknown>)
+
+const screenIs = (page: Page, path: string) => expect.poll(() => page.url(), { timeout: 5000 }).toContain(`#/pages/${path}`)
+const figure = (page: Page, label: string) => topScreen(page).locator(`[data-figure="${label}"] strong`)
+const tile = (page: Page, label: string) => topScreen(page).locator(`[data-tile="${label}"]`)
+const card = (page: Page, text: string) => topScreen(page).locator('[data-test="ticket"]').filter({ hasText: text })
+const button = (within: Locator, name: string) => within.getByRole('button', { name, exact: true })
+const back = (page: Page) => button(topScreen(page), '返回').click()
+const notice = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
+
+async function openMenu(page: Page, name: string) {
+  await topScreen(page).getByRole('button', { name, exact: true }).first().click()
+  await screenIs(page, name === '工单分派' ? 'workOrderAssignment/workOrderAssignment' : 'workOrderProcessing/workOrderProcessing')
+}
+
+async function pick(page: Page, field: string, option: string) {
+  await topScreen(page).getByText(field, { exact: true }).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  await page.waitForTimeout(300)
+  await popup.getByRole('button', { name: '确认' }).click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function addPhotos(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await button(topScreen(page), '添加图片').click()
+  await (await chooser).setFiles(names.map(photo))
+  await expect.poll(() => topScreen(page).locator('[data-status="success"]').count()).toBe(names.length)
+}
+
+async function fillNewWorkOrder(page: Page, description: string) {
+  const form = topScreen(page)
+  await pick(page, '工单性质', '外部工单')
+  await pick(page, '工单类别', '报事报修')
+  await pick(page, '工单类型', '水电维修')
+  await form.getByLabel('联系电话').fill('13900001111')
+  await form.getByLabel('联系电话').blur()
+  await expect.poll(() => form.getByLabel('联系人').inputValue()).toBe('王芳')
+  expect(await form.getByLabel('所属企业').inputValue()).toBe('云杉科技有限公司')
+  await form.getByLabel('联系地址').fill('A栋3层301')
+  await form.getByLabel('工单说明').fill(description)
+}
+
+const storedKeys = (page: Page) => page.evaluate(() => ['ticketDealDesc', 'file', 'ticketDealAttachmentDTOList'].filter((key) => localStorage.getItem(key) !== null))
+
+describe('a work order through its whole life, across both sides', () => {
+  const phone = usePhone()
+
+  it('is created, dispatched, accepted, paused, restarted and processed with photos and a part, the overviews following along', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await expect.poll(() => figure(page, '待派单').textContent()).toBe('8')
+
+    await button(topScreen(page), '新增工单').click()
+    await screenIs(page, 'workOrderAssignment/addWorkOrder')
+    await fillNewWorkOrder(page, '三楼茶水间水管爆裂')
+    await button(topScreen(page), '提交').click()
+    await notice(page, '操作成功！')
+    await screenIs(page, 'workOrderAssignment/workOrderAssignment')
+    await expect.poll(() => figure(page, '待派单').textContent()).toBe('9')
+    await expect.poll(() => tile(page, '报事报修').locator('strong').textContent()).toBe('3')
+    expect(bodiesTo(calls, 'generate')[0]).toMatchObject({ ticketNature: '1', categoryId: '3', typeId: '31', username: '王芳', enterpriseName: '云杉科技有限公司', ticketImg: '', file: [] })
+
+    // dispatch it to the demo handler
+    await tile(page, '报事报修').click()
+    await screenIs(page, 'workOrderAssignment/workOrderPage')
+    await card(page, '三楼茶水间水管爆裂').waitFor()
+    expect(bodiesTo(calls, 'manageAppPage').at(-1)).toMatchObject({ categoryId: '3', operateType: 2, ticketStatus: 1, ticketStatusName: '' })
+    await button(card(page, '三楼茶水间水管爆裂'), '派单').click()
+    await screenIs(page, 'workOrderAssignment/workOrderDetail')
+    await topScreen(page).getByText('水电维修').waitFor()
+    await button(topScreen(page), '派单').click()
+    await screenIs(page, 'workOrderAssignment/workOrderUser')
+    await topScreen(page).getByLabel('选择林晓').click()
+    await button(topScreen(page), '派单').click()
+    await notice(page, '派单成功')
+    await screenIs(page, 'workOrderAssignment/workOrderAssignment')
+    await expect.poll(() => figure(page, '待派单').textContent()).toBe('8')
+    expect(bodiesTo(calls, 'ticketRecordDistribute')).toEqual([{ dealUserId: '1001', id: expect.any(String) }])
+
+    // the handler's side
+    for (const below of ['workOrderAssignment/addWorkOrder', 'workOrderAssignment/workOrderAssignment', 'home/home']) {
+      await back(page)
+      await screenIs(page, below)
+    }
+    await openMenu(page, '工单处理')
+    // the dispatched work order waits for the demo handler
+    await expect.poll(() => tile(page, '报事报修').locator('strong').textContent()).toBe('2')
+    await expect.poll(() => figure(page, '待接单').textContent()).toBe('6')
+    await tile(page, '报事报修').click()
+    await screenIs(page, 'workOrderProcessing/page')
+    const mine = card(page, '三楼茶水间水管爆裂')
+    await mine.getByText('待接单').waitFor()
+    expect(await mine.getByRole('button').allTextContents()).toEqual(['转单', '接单'])
+
+    for (const [action, done, next] of [
+      ['接单', '接单成功', '处理中'],
+      ['暂停工单', '暂停成功', '已暂停'],
+      ['重启工单', '重启成功', '处理中'],
+    ]) {
+      await button(mine, action).dblclick()
+      await notice(page, done)
+      await mine.getByText(next).waitFor()
+    }
+    // one request per action despite the double taps
+    expect(['ticketRecordAccept', 'ticketRecordStop', 'ticketRecordRestart'].map((path) => bodiesTo(calls, path).length)).toEqual([1, 1, 1])
+    expect(await mine.getByRole('button').allTextContents()).toEqual(['转单', '暂停工单', '工单处理'])
+
+    // processing with two photos and one part
+    await button(mine, '工单处理').click()
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    await topScreen(page).getByLabel('处理说明').fill('已更换三通阀门')
+    await addPhotos(page, ['valve-1.png', 'valve-2.png'])
+    await button(topScreen(page), '添加').click()
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    await topScreen(page).getByLabel('选择角阀').click()
+    await topScreen(page).getByLabel('角阀使用数量').fill('2')
+    await button(topScreen(page), '确认选择').click()
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    const second = topScreen(page)
+    await expect.poll(() => second.getByLabel('处理说明').inputValue()).toBe('已更换三通阀门')
+    await expect.poll(() => second.locator('[data-status="success"]').count()).toBe(2)
+    await second.locator('[data-test="used-parts"]').getByText('角阀', { exact: true }).waitFor()
+    await button(second, '提交').dblclick()
+    await notice(page, '处理成功')
+    await screenIs(page, 'workOrderProcessing/page')
+    await mine.getByText('已完成').waitFor()
+    expect(await mine.getByRole('button').count()).toBe(0)
+
+    const deals = bodiesTo(calls, 'ticketRecordDeal')
+    expect(deals).toHaveLength(1)
+    expect(deals[0]).toMatchObject({ ticketDealDesc: '已更换三通阀门', ticketDealAttachmentDTOList: [{ attachmentName: '角阀', attachmentCount: '2' }] })
+    expect(String(deals[0].ticketDealImg).split(',')).toHaveLength(2)
+    expect(String(deals[0].ticketDealImg)).not.toContain('blob:')
+    expect(await storedKeys(page)).toEqual([])
+
+    await back(page)
+    await screenIs(page, 'workOrderProcessing/workOrderProcessing')
+    await expect.poll(() => figure(page, '待接单').textContent()).toBe('5')
+    await expect.poll(() => tile(page, '报事报修').locator('strong').textContent()).toBe('1')
+  })
+})
