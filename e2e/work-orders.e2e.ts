@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
-import { signIn, topScreen } from './flows'
+import { armFault, signIn, topScreen } from './flows'
 
 // A 1x1 PNG: the file store takes any picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -158,5 +158,245 @@ describe('a work order through its whole life, across both sides', () => {
     await screenIs(page, 'workOrderProcessing/workOrderProcessing')
     await expect.poll(() => figure(page, '待接单').textContent()).toBe('5')
     await expect.poll(() => tile(page, '报事报修').locator('strong').textContent()).toBe('1')
+  })
+})
+
+const dealable = (page: Page) => topScreen(page).locator('[data-test="ticket"]').filter({ has: page.getByRole('button', { name: '工单处理', exact: true }) })
+
+/** From the home screen to the processing screen of the first repair work order that offers one. */
+async function openProcessing(page: Page) {
+  await signIn(page)
+  await openMenu(page, '工单处理')
+  await tile(page, '报事报修').click()
+  await screenIs(page, 'workOrderProcessing/page')
+  const target = dealable(page).first()
+  const code = (await target.locator('dd').nth(1).textContent()) ?? ''
+  await button(target, '工单处理').click()
+  await screenIs(page, 'workOrderProcessing/CLpage')
+  await topScreen(page).getByText(code).waitFor()
+  return { code, card: card(page, code) }
+}
+
+async function chooseParts(page: Page, parts: [string, string][]) {
+  await button(topScreen(page), '添加').click()
+  await screenIs(page, 'workOrderProcessing/pjSelectPage')
+  for (const [name, quantity] of parts) {
+    const tick = topScreen(page).getByLabel(`选择${name}`)
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+    await topScreen(page).getByLabel(`${name}使用数量`).fill(quantity)
+  }
+  await button(topScreen(page), '确认选择').click()
+}
+
+describe('processing with the parts screen in between', () => {
+  const phone = usePhone()
+
+  it('keeps the description, photos and parts across every round trip and returns to the list after two rounds', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    const { card: processed } = await openProcessing(page)
+    await topScreen(page).getByLabel('处理说明').fill('更换水龙头')
+    await addPhotos(page, ['tap.png'])
+
+    // there and straight back: nothing lost
+    await button(topScreen(page), '添加').click()
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    await back(page)
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    expect(await topScreen(page).getByLabel('处理说明').inputValue()).toBe('更换水龙头')
+    expect(await topScreen(page).locator('[data-status="success"]').count()).toBe(1)
+
+    // a first confirmation, back to the parts screen, and a second one
+    await chooseParts(page, [['水龙头', '1']])
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    await topScreen(page).getByLabel('处理说明').fill('更换水龙头和角阀')
+    await back(page)
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    expect(await topScreen(page).getByLabel('水龙头使用数量').inputValue()).toBe('1')
+    await topScreen(page).getByLabel('选择角阀').click()
+    await topScreen(page).getByLabel('角阀使用数量').fill('01')
+    expect(await topScreen(page).getByLabel('角阀使用数量').inputValue()).toBe('')
+    await button(topScreen(page), '确认选择').click()
+    await notice(page, '请选择输入配件使用的数量')
+    await topScreen(page).getByLabel('角阀使用数量').fill('10')
+    await button(topScreen(page), '确认选择').click()
+    await screenIs(page, 'workOrderProcessing/CLpage')
+
+    const last = topScreen(page)
+    await expect.poll(() => last.getByLabel('处理说明').inputValue()).toBe('更换水龙头和角阀')
+    await expect.poll(() => last.locator('[data-status="success"]').count()).toBe(1)
+    await button(last, '提交').click()
+    await notice(page, '处理成功')
+    await screenIs(page, 'workOrderProcessing/page')
+    await processed.getByText('已完成').waitFor()
+    // home, overview and list: every processing and parts screen is closed
+    expect(await page.locator('[data-screen]').count()).toBe(3)
+
+    const [deal] = bodiesTo(calls, 'ticketRecordDeal')
+    expect(deal).toMatchObject({
+      ticketDealDesc: '更换水龙头和角阀',
+      ticketDealAttachmentDTOList: [
+        { attachmentName: '水龙头', attachmentCount: '1' },
+        { attachmentName: '角阀', attachmentCount: '10' },
+      ],
+    })
+    expect(await storedKeys(page)).toEqual([])
+  })
+
+  it('leaving the processing screen for good forgets what was typed, so another work order starts empty', async () => {
+    const page = await phone.open()
+    await openProcessing(page)
+    await topScreen(page).getByLabel('处理说明').fill('半途而废')
+    await button(topScreen(page), '添加').click()
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    await back(page)
+    await back(page)
+    await screenIs(page, 'workOrderProcessing/page')
+    expect(await storedKeys(page)).toEqual([])
+    await button(dealable(page).last(), '工单处理').click()
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    expect(await topScreen(page).getByLabel('处理说明').inputValue()).toBe('')
+  })
+
+  it('sends no processing when the work order could not be read', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    await signIn(page)
+    await openMenu(page, '工单处理')
+    await tile(page, '问题咨询').click()
+    await screenIs(page, 'workOrderProcessing/page')
+    await armFault(page, { kind: 'failure', path: '/ticket/ticketRecord/info', msg: '服务繁忙' })
+    await button(dealable(page).first(), '工单处理').click()
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    await notice(page, '服务繁忙')
+    // a consultation has no parts block
+    expect(await topScreen(page).locator('[data-test="used-parts"]').count()).toBe(0)
+    await topScreen(page).getByLabel('处理说明').fill('已答复')
+    await button(topScreen(page), '提交').click()
+    await notice(page, '工单信息未能读取，请返回后重试')
+    expect(bodiesTo(calls, 'ticketRecordDeal')).toEqual([])
+  })
+})
+
+describe('transfer', () => {
+  const phone = usePhone()
+
+  it('needs a person, narrows by department, and hands the work order over', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    await signIn(page)
+    await openMenu(page, '工单处理')
+    await tile(page, '报事报修').click()
+    await screenIs(page, 'workOrderProcessing/page')
+    const overdue = topScreen(page).locator('[data-test="ticket"]').filter({ hasText: '已超时' }).first()
+    const code = (await overdue.locator('dd').nth(1).textContent()) ?? ''
+    expect(await overdue.getByRole('button').allTextContents()).toEqual(['转单', '工单处理'])
+    await button(overdue, '转单').click()
+    await screenIs(page, 'workOrderProcessing/ZDUser')
+
+    const users = topScreen(page)
+    await button(users, '转单').click()
+    await notice(page, '请选择一位接单人员')
+    await users.getByText('部门查询').click()
+    const sheet = page.locator('.van-popup:visible')
+    await sheet.getByPlaceholder('请输入部门名称').fill('暖通')
+    await sheet.getByRole('button', { name: '暖通班' }).click()
+    await expect.poll(() => users.locator('[data-test="handler"]').allTextContents()).toEqual([expect.stringContaining('许诺'), expect.stringContaining('何平')])
+
+    // a second tap on the chosen person clears the choice
+    await users.getByLabel('选择许诺').click()
+    await users.getByLabel('选择许诺').click()
+    await button(users, '转单').click()
+    await notice(page, '请选择一位接单人员')
+    expect(bodiesTo(calls, 'ticketRecordTransfer')).toEqual([])
+
+    await users.getByLabel('选择何平').click()
+    await button(users, '转单').dblclick()
+    await notice(page, '转单成功')
+    await screenIs(page, 'workOrderProcessing/page')
+    await expect.poll(() => card(page, code).count()).toBe(0)
+    expect(bodiesTo(calls, 'ticketRecordTransfer')).toEqual([{ dealUserId: expect.any(String), id: expect.any(String) }])
+  })
+})
+
+describe('new work order form', () => {
+  const phone = usePhone()
+
+  it('looks the reporter up by telephone and checks the fields it shows', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    const form = topScreen(page)
+    const phoneField = form.getByLabel('联系电话')
+    const leave = async (text: string) => {
+      await phoneField.fill(text)
+      await phoneField.blur()
+    }
+
+    await leave('12800000000')
+    await form.getByText('请输入正确的联系电话').waitFor()
+    await leave('15800003333')
+    await expect.poll(() => form.getByLabel('联系人').inputValue()).toBe('陈静')
+    await pick(page, '工单性质', '外部工单')
+    // this reporter has no customer record
+    expect(await form.getByLabel('所属企业').inputValue()).toBe('')
+    await leave('13900002222')
+    await expect.poll(() => form.getByLabel('所属企业').inputValue()).toBe('北辰智能制造有限公司')
+    // a number the service does not know keeps the last reporter
+    await leave('13911112222')
+    await page.waitForTimeout(300)
+    expect(await form.getByLabel('联系人').inputValue()).toBe('李雷')
+
+    await pick(page, '工单性质', '内部工单')
+    expect(await form.getByLabel('所属企业').count()).toBe(0)
+    await pick(page, '工单类别', '问题咨询')
+    expect(await form.getByLabel('联系地址').count()).toBe(0)
+    await button(form, '提交').click()
+    await form.getByText('请选择工单类型').waitFor()
+    expect(await form.getByText('请输入地址').count()).toBe(0)
+    await pick(page, '工单类别', '报事报修')
+    await button(form, '提交').click()
+    await form.getByText('请输入地址').waitFor()
+    await form.getByText('请输入工单说明').waitFor()
+  })
+
+  it('keeps every field and photo when the creation fails, and sends once on a double tap', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    await fillNewWorkOrder(page, '电梯按钮失灵')
+    await addPhotos(page, ['lift.png'])
+    await armFault(page, { kind: 'failure', path: '/ticket/ticketRecord/generate', msg: '工单服务维护中' })
+    await button(topScreen(page), '提交').click()
+    await notice(page, '工单服务维护中')
+    await screenIs(page, 'workOrderAssignment/addWorkOrder')
+    expect(await topScreen(page).getByLabel('工单说明').inputValue()).toBe('电梯按钮失灵')
+    expect(await topScreen(page).getByLabel('联系人').inputValue()).toBe('王芳')
+    expect(await topScreen(page).locator('[data-status="success"]').count()).toBe(1)
+
+    await button(topScreen(page), '提交').dblclick()
+    await notice(page, '操作成功！')
+    await screenIs(page, 'workOrderAssignment/workOrderAssignment')
+    expect(bodiesTo(calls, 'generate')).toHaveLength(2)
+    expect(String(bodiesTo(calls, 'generate')[1].ticketImg)).toMatch(/^[^,]+$/)
+  })
+})
+
+describe('category lists', () => {
+  const phone = usePhone()
+
+  it.each([
+    ['工单分派', 'AI告警', 'workOrderAssignment/workOrderPage?typeId=4'],
+    ['工单处理', '问题咨询', 'workOrderProcessing/page?typeId=1'],
+  ])('%s opens the list of %s titled by the category', async (menu, category, address) => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, menu)
+    await tile(page, category).click()
+    await screenIs(page, address)
+    await topScreen(page).getByRole('heading', { name: category, exact: true }).waitFor()
   })
 })
