@@ -400,3 +400,33 @@ describe('category lists', () => {
     await topScreen(page).getByRole('heading', { name: category, exact: true }).waitFor()
   })
 })
+
+describe('processing list filters', () => {
+  const phone = usePhone()
+
+  it('searches once after typing pauses and filters by status and type', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    await signIn(page)
+    await openMenu(page, '工单处理')
+    await tile(page, '报事报修').click()
+    await screenIs(page, 'workOrderProcessing/page')
+    await topScreen(page).locator('[data-test="ticket"]').first().waitFor()
+    const lists = () => bodiesTo(calls, 'manageAppPage')
+    expect(lists().at(-1)).toMatchObject({ categoryId: '3', typeId: '', ruleName: '', operateType: 3, ticketStatus: '', ticketStatusName: '', page: 1, limit: 10 })
+
+    const before = lists().length
+    await topScreen(page).getByPlaceholder('请输入工单编号/所属企业进行查询').pressSequentially('云杉科技', { delay: 80 })
+    await expect.poll(() => lists().length).toBe(before + 1)
+    await page.waitForTimeout(700)
+    expect(lists().slice(before).map((b) => b.codeOrName)).toEqual(['云杉科技'])
+    await expect.poll(() => topScreen(page).locator('[data-test="ticket"]').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('云杉科技')]))
+
+    await pick(page, '工单状态', '已超时')
+    await expect.poll(() => lists().at(-1)).toMatchObject({ ticketStatus: 8, ticketStatusName: '已超时', codeOrName: '云杉科技' })
+    await pick(page, '工单类型', '门禁?道闸')
+    await expect.poll(() => lists().at(-1)).toMatchObject({ typeId: '33', ruleName: '门禁?道闸', ticketStatus: 8 })
+    await expect.poll(() => topScreen(page).getByText('已超时', { exact: true }).count()).toBeGreaterThan(0)
+    for (const text of await topScreen(page).locator('[data-test="ticket"] .ticket__status').allTextContents()) expect(text.trim()).toBe('已超时')
+  })
+})
