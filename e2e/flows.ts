@@ -24,3 +24,16 @@ export async function resetSimulator(page: Page): Promise<void> {
 export function topScreen(page: Page) {
   return page.locator('.screen:visible').last()
 }
+
+// A 1x1 PNG: the file store takes any picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Picks pictures through the top screen's photo list and waits until each has uploaded. */
+export async function addPhotos(page: Page, names: string[]): Promise<void> {
+  const uploaded = topScreen(page).locator('[data-status="success"]')
+  const before = await uploaded.count()
+  const chooser = page.waitForEvent('filechooser')
+  await topScreen(page).getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  await uploaded.nth(before + names.length - 1).waitFor()
+}

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
-import { armFault, signIn, topScreen } from './flows'
+import { addPhotos, armFault, signIn, topScreen } from './flows'
 
-// A 1x1 PNG: the file store takes any picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** Everything the app sends to the work order operations, in order. */
 function recordTicketCalls(page: Page): Request[] {
@@ -30,6 +27,14 @@ async function openMenu(page: Page, name: string) {
   await screenIs(page, name === '工单分派' ? 'workOrderAssignment/workOrderAssignment' : 'workOrderProcessing/workOrderProcessing')
 }
 
+/** Signs in and opens the list of one category from a side's overview. */
+async function openList(page: Page, menu: '工单分派' | '工单处理', category: string) {
+  await signIn(page)
+  await openMenu(page, menu)
+  await tile(page, category).click()
+  await screenIs(page, menu === '工单分派' ? 'workOrderAssignment/workOrderPage' : 'workOrderProcessing/page')
+}
+
 async function pick(page: Page, field: string, option: string) {
   await topScreen(page).getByText(field, { exact: true }).click()
   const popup = page.locator('.van-popup:visible')
@@ -37,13 +42,6 @@ async function pick(page: Page, field: string, option: string) {
   await page.waitForTimeout(300)
   await popup.getByRole('button', { name: '确认' }).click()
   await popup.waitFor({ state: 'hidden' })
-}
-
-async function addPhotos(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await button(topScreen(page), '添加图片').click()
-  await (await chooser).setFiles(names.map(photo))
-  await expect.poll(() => topScreen(page).locator('[data-status="success"]').count()).toBe(names.length)
 }
 
 async function fillNewWorkOrder(page: Page, description: string) {
@@ -165,10 +163,7 @@ const dealable = (page: Page) => topScreen(page).locator('[data-test="ticket"]')
 
 /** From the home screen to the processing screen of the first repair work order that offers one. */
 async function openProcessing(page: Page) {
-  await signIn(page)
-  await openMenu(page, '工单处理')
-  await tile(page, '报事报修').click()
-  await screenIs(page, 'workOrderProcessing/page')
+  await openList(page, '工单处理', '报事报修')
   const target = dealable(page).first()
   const code = (await target.locator('dd').nth(1).textContent()) ?? ''
   await button(target, '工单处理').click()
@@ -261,10 +256,7 @@ describe('processing with the parts screen in between', () => {
   it('sends no processing when the work order could not be read', async () => {
     const page = await phone.open()
     const calls = recordTicketCalls(page)
-    await signIn(page)
-    await openMenu(page, '工单处理')
-    await tile(page, '问题咨询').click()
-    await screenIs(page, 'workOrderProcessing/page')
+    await openList(page, '工单处理', '问题咨询')
     await armFault(page, { kind: 'failure', path: '/ticket/ticketRecord/info', msg: '服务繁忙' })
     await button(dealable(page).first(), '工单处理').click()
     await screenIs(page, 'workOrderProcessing/CLpage')
@@ -284,10 +276,7 @@ describe('transfer', () => {
   it('needs a person, narrows by department, and hands the work order over', async () => {
     const page = await phone.open()
     const calls = recordTicketCalls(page)
-    await signIn(page)
-    await openMenu(page, '工单处理')
-    await tile(page, '报事报修').click()
-    await screenIs(page, 'workOrderProcessing/page')
+    await openList(page, '工单处理', '报事报修')
     const overdue = topScreen(page).locator('[data-test="ticket"]').filter({ hasText: '已超时' }).first()
     const code = (await overdue.locator('dd').nth(1).textContent()) ?? ''
     expect(await overdue.getByRole('button').allTextContents()).toEqual(['转单', '工单处理'])
@@ -391,11 +380,9 @@ describe('category lists', () => {
   it.each([
     ['工单分派', 'AI告警', 'workOrderAssignment/workOrderPage?typeId=4'],
     ['工单处理', '问题咨询', 'workOrderProcessing/page?typeId=1'],
-  ])('%s opens the list of %s titled by the category', async (menu, category, address) => {
+  ] as const)('%s opens the list of %s titled by the category', async (menu, category, address) => {
     const page = await phone.open()
-    await signIn(page)
-    await openMenu(page, menu)
-    await tile(page, category).click()
+    await openList(page, menu, category)
     await screenIs(page, address)
     await topScreen(page).getByRole('heading', { name: category, exact: true }).waitFor()
   })
@@ -407,10 +394,7 @@ describe('processing list filters', () => {
   it('searches once after typing pauses and filters by status and type', async () => {
     const page = await phone.open()
     const calls = recordTicketCalls(page)
-    await signIn(page)
-    await openMenu(page, '工单处理')
-    await tile(page, '报事报修').click()
-    await screenIs(page, 'workOrderProcessing/page')
+    await openList(page, '工单处理', '报事报修')
     await topScreen(page).locator('[data-test="ticket"]').first().waitFor()
     const lists = () => bodiesTo(calls, 'manageAppPage')
     expect(lists().at(-1)).toMatchObject({ categoryId: '3', typeId: '', ruleName: '', operateType: 3, ticketStatus: '', ticketStatusName: '', page: 1, limit: 10 })
