@@ -92,3 +92,30 @@ describe('list cards from a loose answer', () => {
     expect(buttonsOf(cards[2])).toEqual([])
   })
 })
+
+describe('processing screen', () => {
+  it('sends a consultation with one empty parts entry and no photos, once for a double tap', async () => {
+    const sim = await signedIn()
+    // a consultation the demo handler is working on
+    const { top } = await mountApp('pages/workOrderProcessing/CLpage', { id: '5016?政策咨询' })
+    expect(top().find('[data-test="used-parts"]').exists()).toBe(false)
+    await top().find('input').setValue('已电话答复')
+    const submit = top().findAll('button').find((b) => b.text() === '提交')!
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await settle()
+    expect(sim.sentTo('/ticket/ticketRecord/ticketRecordDeal').map((r) => r.body)).toEqual([
+      { id: '5016', ticketDealDesc: '已电话答复', ticketDealAttachmentDTOList: [{ inRecordId: '', attachmentName: '', attachmentCount: '', attachmentId: '' }], ticketDealImg: '' },
+    ])
+    expect(notices()).toContainEqual({ kind: 'text', message: '处理成功' })
+  })
+
+  it('asks for the description before anything is sent', async () => {
+    const sim = await signedIn()
+    const { top } = await mountApp('pages/workOrderProcessing/CLpage', { id: '5016?政策咨询' })
+    await top().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await settle()
+    expect(top().text()).toContain('请输入处理说明')
+    expect(sim.sentTo('/ticket/ticketRecord/ticketRecordDeal')).toEqual([])
+  })
+})
