@@ -36,7 +36,8 @@ async function openList(page: Page, menu: '工单分派' | '工单处理', categ
 }
 
 async function pick(page: Page, field: string, option: string) {
-  await topScreen(page).getByText(field, { exact: true }).click()
+  // the field comes before any picker of the same title
+  await topScreen(page).getByText(field, { exact: true }).first().click()
   const popup = page.locator('.van-popup:visible')
   await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
   await page.waitForTimeout(300)
