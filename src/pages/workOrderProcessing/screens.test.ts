@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { openScreen, screenStack } from '@/platform/navigation'
+import { goBack, openScreen, screenStack } from '@/platform/navigation'
 import type { RecordedNotice } from '@/platform/notices'
 import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
@@ -64,6 +64,23 @@ describe('work order detail and acceptance view', () => {
     expect(sim.sentTo('/ticket/ticketRecord/ticketRecordAccept').map((r) => r.body)).toEqual([{ id: '5003' }])
     expect(notices()).toContainEqual({ kind: 'text', message: '接单成功' })
     expect(screenStack().at(-1)?.path).toBe('pages/workOrderProcessing/page')
+  })
+})
+
+describe('leaving while a write runs', () => {
+  it('a success that arrives after the user went back moves no screen', async () => {
+    const sim = await signedIn()
+    const { top } = await mountApp('pages/workOrderProcessing/workOrderProcessing')
+    openScreen('/pages/workOrderProcessing/page', { typeId: '3' })
+    openScreen('/pages/workOrderProcessing/JDpage', { id: '5003?x' })
+    await screenReady(top)
+    await sim.arm({ kind: 'delay', path: '/ticket/ticketRecord/ticketRecordAccept', ms: 200 })
+    await top().findAll('button').find((b) => b.text() === '接单')!.trigger('click')
+    goBack()
+    await new Promise((r) => setTimeout(r, 300))
+    await settle()
+    expect(sim.sentTo('/ticket/ticketRecord/ticketRecordAccept')).toHaveLength(1)
+    expect(screenStack().map((s) => s.path)).toEqual(['pages/workOrderProcessing/workOrderProcessing', 'pages/workOrderProcessing/page'])
   })
 })
 
