@@ -72,6 +72,23 @@ describe('work order lifecycle in the simulator', () => {
     expect(await refusal(post(path, { id: ticket.id }))).toBe(message)
   })
 
+  it.each([
+    [1, 'accepted'],
+    [2, 'accepted'],
+    [3, 'accepted'],
+    [4, 'accepted'],
+    [8, 'accepted'],
+    [5, '工单已完成，不能转单'],
+    [6, '工单已关闭，不能转单'],
+    [7, '工单已评价，不能转单'],
+  ])('a transfer from status %i: %s', async (status, outcome) => {
+    await signedIn()
+    const page = await post('manageAppPage', { categoryId: '2', codeOrName: '', startDate: '', endDate: '', operateType: 2, ticketStatus: status, ticketStatusName: '', page: 1, limit: 10 })
+    const [ticket] = (page.data as { list: { id: string }[] }).list
+    expect(await refusal(post('ticketRecordTransfer', { id: ticket.id, dealUserId: '3002' }))).toBe(outcome)
+    expect(await statusOf(ticket.id)).toBe(outcome === 'accepted' ? 2 : status)
+  })
+
   it('a transfer hands the work order to another handler, off the demo handler list', async () => {
     await signedIn()
     const mine = async () =>
