@@ -345,8 +345,12 @@ describe('new work order form', () => {
     await button(form, '提交').click()
     await form.getByText('请选择工单类型').waitFor()
     expect(await form.getByText('请输入地址').count()).toBe(0)
+    await pick(page, '工单类型', '政策咨询')
+    // another category's types replace the list, and the type chosen before goes
     await pick(page, '工单类别', '报事报修')
+    expect(await form.getByLabel('工单类型').inputValue()).toBe('')
     await button(form, '提交').click()
+    await form.getByText('请选择工单类型').waitFor()
     await form.getByText('请输入地址').waitFor()
     await form.getByText('请输入工单说明').waitFor()
   })
