@@ -15,6 +15,8 @@ import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerParts } from './routes/parts'
 import { registerPropertyServices } from './routes/property-services'
 import { registerWorkOrders } from './routes/work-orders'
+import { registerMeterCodesPage, registerMeters } from './routes/meters'
+import { registerQuestionnaires } from './routes/questionnaires'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -37,7 +39,10 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerParts(op)
   registerPropertyServices(op, users)
   registerWorkOrders(op)
+  registerMeters(op)
+  registerQuestionnaires(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
+  if (config.mode !== 'plain') registerMeterCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })
