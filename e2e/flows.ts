@@ -40,3 +40,16 @@ export async function lastCode(page: Page, purpose: string, phone = DEMO.phone):
   const answer = await page.request.get(`/__sim/last-code?purpose=${purpose}&phone=${phone}`)
   return ((await answer.json()) as { code: string }).code
 }
+
+// A 1x1 PNG: the file store takes any picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Picks pictures through the top screen's photo list and waits until each has uploaded. */
+export async function addPhotos(page: Page, names: string[]): Promise<void> {
+  const uploaded = topScreen(page).locator('[data-status="success"]')
+  const before = await uploaded.count()
+  const chooser = page.waitForEvent('filechooser')
+  await topScreen(page).getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  await uploaded.nth(before + names.length - 1).waitFor()
+}

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
-import { signIn, topScreen } from './flows'
+import { addPhotos, signIn, topScreen } from './flows'
 import { fakeCameraArgs, writeQrVideo } from '../scripts/qr-video'
-
-// A 1x1 PNG: the file store takes any picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** Everything the app sends to the patrol operations, in order. */
 function recordPatrolCalls(page: Page): Request[] {
@@ -30,13 +26,6 @@ async function scanWithCamera(page: Page): Promise<number> {
   const opened = Date.now()
   await scanner.waitFor({ state: 'detached', timeout: 10_000 })
   return Date.now() - opened
-}
-
-async function addPhotos(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await topScreen(page).getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles(names.map(photo))
-  await expect.poll(() => topScreen(page).locator('[data-status="success"]').count()).toBe(names.length)
 }
 
 const taskCard = (page: Page, time: string) => topScreen(page).locator('[data-test="task-time"]').filter({ hasText: time })

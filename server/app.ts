@@ -12,6 +12,9 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerParts } from './routes/parts'
+import { registerPropertyServices } from './routes/property-services'
+import { registerWorkOrders } from './routes/work-orders'
 import { registerMeterCodesPage, registerMeters } from './routes/meters'
 import { registerQuestionnaires } from './routes/questionnaires'
 import { registerManageData } from './routes/manage-data'
@@ -35,6 +38,9 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
+  registerParts(op)
+  registerPropertyServices(op, users)
+  registerWorkOrders(op)
   registerMeters(op)
   registerQuestionnaires(op)
   registerManageData(op)

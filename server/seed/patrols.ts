@@ -98,7 +98,7 @@ const engineeringPoints: Omit<SeedPoint, 'id'>[] = [
   { code: 'GC-E-008', name: 'B栋电梯机房', place: 'B栋屋面', typeName: '电梯', items: ['曳引机无异响'] },
 ]
 
-function photo(name: string, colour: string, label: string): SeedPhoto {
+export function photo(name: string, colour: string, label: string): SeedPhoto {
   return {
     name,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320"><rect width="320" height="320" fill="${colour}"/><circle cx="230" cy="90" r="36" fill="#fff" opacity="0.6"/><path d="M0 260 L110 150 L190 230 L240 190 L320 260 V320 H0Z" fill="#fff" opacity="0.45"/><text x="24" y="300" font-size="28" fill="#fff" font-family="sans-serif">${label}</text></svg>`,

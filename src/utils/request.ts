@@ -95,8 +95,10 @@ export function serviceUrl(path: string): string {
 }
 
 type Params = Record<string, unknown>
+/** A JSON body is usually a record; a few operations take a list (a batch of entries). */
+type Body = Params | readonly unknown[]
 
-function withQuery(url: string, data: Params): string {
+function withQuery(url: string, data: Body): string {
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue
@@ -110,7 +112,7 @@ function withQuery(url: string, data: Params): string {
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
 /** `data` absent: a GET has no query and a POST no body at all (not "{}"), as operations without one expect. */
-async function request<T>(method: Method, path: string, data: Params | undefined, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
+async function request<T>(method: Method, path: string, data: Body | undefined, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
   const headers: Record<string, string> = { ...extraHeaders }
   // The fixed headers replace caller headers of the same name, whatever their case.
   const fixed: Record<string, string> = {
@@ -153,7 +155,7 @@ async function request<T>(method: Method, path: string, data: Params | undefined
 /** The one road to the park service. */
 export const serviceClient = {
   get: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('GET', path, data, headers),
-  post: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('POST', path, data, headers),
+  post: <T = unknown>(path: string, data?: Body, headers?: Record<string, string>) => request<T>('POST', path, data, headers),
   put: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('PUT', path, data, headers),
   delete: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('DELETE', path, data, headers),
   head: <T = unknown>(path: string, data?: Params, headers?: Record<string, string>) => request<T>('HEAD', path, data, headers),

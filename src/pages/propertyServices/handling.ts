@@ -1,0 +1,79 @@
+import { asCode, asText, pageOf, record } from '@/utils/normalise'
+import { ignoreServiceError, serviceClient } from '@/utils/request'
+import { partOutEntries, quantityFits, takeOutParts, type ChosenPart } from '@/components/spare-parts/spare-parts'
+
+/** Someone a request may be handed over to. */
+export interface PropertyServiceHandler {
+  userId: string | number | undefined
+  userName: string
+  label: string
+}
+
+const readHandlerRow = record({ userId: asCode, userName: asText })
+
+export async function fetchHandlers(): Promise<PropertyServiceHandler[]> {
+  const answer = await serviceClient.get('/property/propertyServiceUserConfig/page', { page: 1, limit: 1000 })
+  return pageOf(readHandlerRow)(answer.data).list.map((row) => ({ ...row, label: row.userName }))
+}
+
+const OPERATE_PATH = '/property/propertyService/operate'
+
+export async function transferRequest(id: string | number, nextDealUserId: string | number): Promise<void> {
+  await serviceClient.post(OPERATE_PATH, { id, operateType: 3, nextDealUserId })
+}
+
+export const NO_REQUEST = '未能读取服务单，请返回后重试'
+
+/** Why the parts cannot go out as chosen, or undefined when they can. */
+export function partsRefusal(rows: readonly ChosenPart[]): string | undefined {
+  const over = rows.find((row) => !quantityFits(row))
+  if (!over) return undefined
+  return over.number > 0 ? `${over.materialName}最多可出库${over.number}` : `${over.materialName}已无库存`
+}
+
+export interface CompletionPress {
+  id: string | number
+  remark: string
+  rows: readonly ChosenPart[]
+  outUser: string
+  at: Date
+  /** The request was completed at the service by an earlier press whose take-out failed: only the parts go again. */
+  completedBefore: boolean
+}
+
+/** What came of each request; `undefined` for one that was not sent. */
+export interface CompletionResult {
+  partsTaken: boolean | undefined
+  completed: boolean | undefined
+}
+
+const settled = (work: Promise<void>) =>
+  work.then(
+    () => true,
+    (error: unknown) => {
+      ignoreServiceError(error)
+      return false
+    },
+  )
+
+/** The take-out and the completion go out together; resolves once both have answered. */
+export async function completeRequest(press: CompletionPress): Promise<CompletionResult> {
+  const takeOut = press.rows.length ? settled(takeOutParts(partOutEntries(press.rows, { businessId: press.id, outUser: press.outUser, at: press.at }))) : undefined
+  const completion = press.completedBefore ? undefined : settled(serviceClient.post(OPERATE_PATH, { id: press.id, operateType: 2, remark: press.remark }).then(() => undefined))
+  const [partsTaken, completed] = await Promise.all([takeOut, completion])
+  return { partsTaken, completed }
+}
+
+export interface CompletionOutcome {
+  close: boolean
+  /** The parts went out: the table empties and the stock is read again. */
+  partsGone: boolean
+  /** The request is completed at the service, so no later press may complete it again. */
+  completed: boolean
+}
+
+export function completionOutcome(result: CompletionResult, completedBefore: boolean): CompletionOutcome {
+  const partsOk = result.partsTaken !== false
+  const completed = completedBefore || result.completed === true
+  return { close: partsOk && completed, partsGone: result.partsTaken === true, completed }
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { checkField, checkForm, creationBody, emptyForm, readContact, type NewTicketForm } from './new-work-order'
+
+const filled = (changes: Partial<NewTicketForm> = {}): NewTicketForm => ({
+  ...emptyForm(),
+  ticketNature: '1',
+  ticketNatureName: '外部工单',
+  categoryId: '1',
+  categoryName: '问题咨询',
+  typeId: '11',
+  ruleName: '政策咨询',
+  mobile: '13800000000',
+  username: '王芳',
+  enterpriseName: '云杉科技',
+  ticketDesc: '咨询入驻政策',
+  ...changes,
+})
+
+describe('telephone rule', () => {
+  it.each([
+    ['0123-4567890', true],
+    ['010-12345678', true],
+    ['13800000000', true],
+    ['15912345678', true],
+    ['18812345678', true],
+    ['14712345678', true],
+    ['12800000000', false],
+    ['17800000000', false],
+    ['0123 4567890', false],
+    ['138000000000', false],
+    [' 13800000000', false],
+    ['x13800000000', false],
+    ['01-1234567', false],
+    ['', false],
+  ])('%j passes: %s', (mobile, passes) => expect(checkField(filled({ mobile }), 'mobile')).toBe(passes ? '' : '请输入正确的联系电话'))
+})
+
+describe('checks of the whole form', () => {
+  it('an empty form fails every shown field in order, the hidden address not at all', () => {
+    expect(Object.values(checkForm(emptyForm()))).toEqual(['请选择工单性质', '请选择工单类别', '请选择工单类型', '请输入正确的联系电话', '请输入联系人', '请输入工单说明'])
+  })
+
+  it.each([
+    ['a consultation needs no address', filled(), {}],
+    ['a repair report needs one', filled({ categoryId: '3' }), { address: '请输入地址' }],
+    ['an unknown telephone leaves no contact', filled({ username: '' }), { username: '请输入联系人' }],
+    ['the enterprise is never checked', filled({ enterpriseName: '' }), {}],
+  ])('%s', (_, form, messages) => expect(checkForm(form)).toEqual(messages))
+})
+
+describe('creation body', () => {
+  it('sends every field as held, the photo list and the joined references', () => {
+    const photo = { url: 'app/a.png', name: 'a.png', status: 'success' as const, message: '', size: 1, type: 'image/png', thumb: 'blob:x', key: 1 }
+    const body = creationBody(filled({ ticketNature: '2', file: [photo, { ...photo, url: 'app/b.png', key: 2 }] }))
+    expect(body.enterpriseName).toBe('云杉科技')
+    expect(body.ticketImg).toBe('app/a.png,app/b.png')
+    expect(body.file).toHaveLength(2)
+    expect(creationBody(filled())).toMatchObject({ ticketImg: '', file: [] })
+  })
+})
+
+describe('telephone look-up answer', () => {
+  it.each([
+    [{ userName: '王芳', customerInfoDTO: { customerName: '云杉科技' } }, { username: '王芳', enterpriseName: '云杉科技' }],
+    [{ userName: '李雷', customerInfoDTO: null }, { username: '李雷', enterpriseName: '' }],
+    [{ customerInfoDTO: {} }, { username: '', enterpriseName: '' }],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%j', (data, contact) => expect(readContact(data)).toEqual(contact))
+})
