@@ -12,6 +12,9 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerProspects } from './routes/prospects'
+import { registerVisits } from './routes/visits'
+import { registerContracts } from './routes/contracts'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -31,6 +34,9 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
+  registerProspects(op)
+  registerVisits(op)
+  registerContracts(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
