@@ -61,7 +61,9 @@ const companies = [
   '衡石检测技术有限公司', '蓝湾新能源有限公司', '合一建筑设计有限公司', '岭南食品贸易有限公司', '星河教育咨询有限公司',
   '锐途汽车电子有限公司', '百川环保工程有限公司', '云栖软件有限公司', '金穗农业发展有限公司', '拓远航空材料有限公司',
   '明德律师事务所', '松果网络科技有限公司', '海纳医疗器械有限公司', '恒信会计师事务所', '致远机器人有限公司',
-  '清泉水务有限公司', '融创供应链管理有限公司',
+  '清泉水务有限公司', '融创供应链管理有限公司', '启明光电有限公司', '安澜保险代理有限公司', '长风体育文化有限公司',
+  '碧海旅游开发有限公司', '瑞丰化工材料有限公司', '极光游戏工作室', '华章出版服务有限公司', '优品电商运营有限公司',
+  '鼎盛资产评估有限公司', '知行人力资源有限公司', '绿野生态农业有限公司', '天工精密模具有限公司', '光合新材料有限公司',
 ]
 const people = ['王嘉怡', '陈国栋', '刘思远', '黄诗雨', '杨帆', '赵一鸣', '周若曦', '吴浩然']
 const contactNames = ['张敏', '李强', '王芳', '刘洋', '陈静', '杨勇', '赵磊', '黄丽', '周涛', '吴娜']
@@ -82,7 +84,7 @@ export function seedProspects(): SeedProspect[] {
       customerType: person ? '1' : '2',
       customerName: name,
       customerStage: stage,
-      customerRank: i === 5 ? '9' : String((i % 3) + 1),
+      customerRank: i === 5 ? '9' : String((Math.floor(i / 3) % 3) + 1),
       customerSource: sources[i % sources.length],
       industry: industries[i % industries.length],
       documentType: person ? String((i % 3) + 1) : '',

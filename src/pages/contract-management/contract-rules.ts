@@ -32,6 +32,13 @@ const CHARGE_CYCLES = {
 }
 const PRICE_UNITS = { 1: '元/平米/天', 2: '元/平米/年', 3: '元/年', 4: '元/平米/月', 5: '元/月' }
 
+/** A document type's label, the code and the dictionary's values compared as texts; the code itself when the dictionary lacks it. */
+export function textDictLabel(entries: { dictValue: string; dictLabel: string }[], code: unknown): string {
+  const text = asText(code)
+  if (text === '') return ''
+  return entries.find((e) => String(e.dictValue) === text)?.dictLabel ?? text
+}
+
 /** Dates of rooms and reductions are shown as their day. */
 export const day = (value: unknown): string => asText(value).slice(0, 10)
 
