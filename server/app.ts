@@ -34,8 +34,9 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
-  registerProspects(op)
+  // before the prospects: their "/attract/customerInformation/:id" would take the registered-customers path
   registerVisits(op)
+  registerProspects(op)
   registerContracts(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {

@@ -83,7 +83,7 @@ export function seedContracts(): SeedContract[] {
       ],
       policyReductions: i % 2 === 0 ? [{ id: `${id}-pol1`, startTime: `${year}-01-01 00:00:00`, finalTime: `${year}-06-30 23:59:59`, reductionType: '1', reductionValue: 20 }] : [],
       operationReductions: i % 3 === 0 ? [{ id: `${id}-op1`, startTime: `${year}-01-01 00:00:00`, finalTime: `${year}-02-28 23:59:59`, reductionType: '2', reductionValue: 15000 }] : [],
-      relatedIds: i % 4 === 0 ? [`K${String(((i + 2) % 26) + 1).padStart(3, '0')}`, `K${String(((i + 4) % 26) + 1).padStart(3, '0')}`] : [],
+      relatedIds: i % 4 <= 1 ? [`K${String(((i + 2) % 26) + 1).padStart(3, '0')}`, `K${String(((i + 4) % 26) + 1).padStart(3, '0')}`] : [],
     }
   })
 }

@@ -84,7 +84,7 @@ export function seedProspects(): SeedProspect[] {
       customerType: person ? '1' : '2',
       customerName: name,
       customerStage: stage,
-      customerRank: i === 5 ? '9' : String((Math.floor(i / 3) % 3) + 1),
+      customerRank: i === 4 ? '9' : String((Math.floor(i / 3) % 3) + 1),
       customerSource: sources[i % sources.length],
       industry: industries[i % industries.length],
       documentType: person ? String((i % 3) + 1) : '',
