@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
-import { signIn, topScreen } from './flows'
+import { armFault, signIn, topScreen } from './flows'
 
 // A 1x1 PNG: the file store takes any picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -149,11 +149,19 @@ describe('business visits', () => {
     await (await chooser).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
     await expect.poll(() => form.locator('[data-status="success"]').count()).toBe(2)
 
+    // a failed save keeps every field and photo for the next try
+    await armFault(page, { kind: 'failure', path: '/otherEnterprise/visit', msg: '保存失败，请重试' })
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByText('保存失败，请重试').waitFor()
+    expect(page.url()).toContain('businessVisits/index')
+    expect(await field(page, '需求内容').locator('textarea').inputValue()).toBe('希望园区协助组织校园招聘')
+    expect(await form.locator('[data-status="success"]').count()).toBe(2)
+
     await form.getByRole('button', { name: '提交' }).dblclick()
     await expect.poll(() => page.url()).toContain('businessVisitsList')
     const posts = sent.filter((r) => r.method() === 'POST')
-    expect(posts).toHaveLength(1)
-    const body = posts[0].postDataJSON() as Record<string, string>
+    expect(posts).toHaveLength(2)
+    const body = posts[1].postDataJSON() as Record<string, string>
     expect(body).toMatchObject({ enterpriseName: '木棉文化传媒有限公司', visitUserName: '黄佳', visitUserPhone: '0755-26881234', accessUserDeptName: '企业服务组', visitTypeName: '人才招聘' })
     expect(body.file.split(',')).toHaveLength(2)
 
