@@ -101,7 +101,11 @@ describe('prospective customers', () => {
     await list.getByRole('tab', { name: '招商人员' }).click()
     await list.locator('[data-test="staff"]').filter({ hasText: '韩冬梅' }).click()
     await topScreen(page).getByText('客户列表').waitFor()
-    await expect.poll(() => topScreen(page).locator('[data-test="customer"]').count()).toBe(10)
+    const theirs = topScreen(page).locator('[data-test="customer"]')
+    await expect.poll(() => theirs.count()).toBe(10)
+    // the next page comes as the end of the list scrolls into view
+    await theirs.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => theirs.count()).toBe(11)
     await page.goBack()
     await list.getByRole('tab', { name: /我的客户/ }).click()
     await expect.poll(() => calls.filter((c) => c.url().includes('listMyCustomers')).length).toBe(2)
