@@ -55,3 +55,5 @@ export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) =>
 
   return { rows, loading, finished, error, loadNext, reload }
 }
+
+export type SelfPagingList<T> = ReturnType<typeof useSelfPagingList<T>>
