@@ -50,9 +50,10 @@ describe('prospect lists and the published filter', () => {
     await sim.arm({ kind: 'failure', path: '/space/spaceroom/selectCustomerRoom', msg: '房源查询失败' })
     const app = await mountApp('/pages/business/intendedCustomers/index')
     await settle()
-    const cards = app.top().findAll('[data-test="customer"]')
-    expect(cards.length).toBeGreaterThan(0)
-    expect(cards.every((c) => c.text().includes('预定房源：-'))).toBe(true)
+    // the first page is the one whose lookup failed
+    const firstPage = app.top().findAll('[data-test="customer"]').slice(0, 10)
+    expect(firstPage).toHaveLength(10)
+    expect(firstPage.every((c) => c.text().includes('预定房源：-'))).toBe(true)
   })
 
   it('asks for no records of a customer without intended rooms', async () => {
