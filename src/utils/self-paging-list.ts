@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { ignoreServiceError } from './request'
 
-export const SELF_PAGING_LIMIT = 10
+const SELF_PAGING_LIMIT = 10
 
 /** One page as the screen completes it; undefined completes the page as failed. */
 export type PageResult<T> = { rows: T[]; total?: number } | undefined

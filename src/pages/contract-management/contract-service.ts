@@ -7,7 +7,7 @@ export const CONTRACT_TYPE_KEY = 'currentContractType'
 
 const keep = (value: unknown) => (value === null ? undefined : value)
 
-export const readSummary = record({
+const readSummary = record({
   id: asCode,
   contractNo: asText,
   contractStatus: asCode,

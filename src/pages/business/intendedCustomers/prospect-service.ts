@@ -16,7 +16,7 @@ const readProspect: Reader<Prospect> = record({
   roomFullName: asText,
 })
 
-export const readStaffSummary = record({
+const readStaffSummary = record({
   userId: asCode,
   userName: asText,
   totalCount: asText,
