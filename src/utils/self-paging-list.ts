@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { ignoreServiceError } from './request'
+import { useShownInPieces } from './shown-in-pieces'
 
 const SELF_PAGING_LIMIT = 10
 
@@ -9,7 +10,8 @@ export type PageResult<T> = { rows: T[]; total?: number } | undefined
 /**
  * The state behind the toolkit's self-paging list (`van-list`): it asks for page after page as the
  * user scrolls, the screen answers each with its rows or a failure, and `reload` starts again from page 1.
- * An answer that arrives after a newer reload is dropped.
+ * An answer that arrives after a newer reload is dropped. `shown` is the rows drawn so far: an answer far
+ * longer than a page is drawn in pieces as the end of the screen comes near. Call during a screen's setup.
  */
 export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) => Promise<PageResult<T>>) {
   const rows = shallowRef<T[]>([])
@@ -53,7 +55,9 @@ export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) =>
     return loadNext()
   }
 
-  return { rows, loading, finished, error, loadNext, reload }
+  const shown = useShownInPieces(rows)
+
+  return { rows, shown, loading, finished, error, loadNext, reload }
 }
 
 export type SelfPagingList<T> = ReturnType<typeof useSelfPagingList<T>>
