@@ -12,6 +12,8 @@ import { registerFiles } from './routes/files'
 import { registerAnnouncements } from './routes/announcements'
 import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
+import { registerMeterCodesPage, registerMeters } from './routes/meters'
+import { registerQuestionnaires } from './routes/questionnaires'
 import { registerProspects } from './routes/prospects'
 import { registerVisits } from './routes/visits'
 import { registerContracts } from './routes/contracts'
@@ -34,11 +36,14 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerAnnouncements(op)
   registerDepartments(op)
   registerPatrols(op)
+  registerMeters(op)
+  registerQuestionnaires(op)
   // before the prospects: their "/attract/customerInformation/:id" would take the registered-customers path
   registerVisits(op)
   registerProspects(op)
   registerContracts(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
+  if (config.mode !== 'plain') registerMeterCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })

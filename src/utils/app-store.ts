@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { serviceClient } from './request'
+import { serviceClient, setSessionAccess } from './request'
 import { asCode, asText } from './normalise'
 import { readDictionaries, readMenus, readParkUser, readPermissions } from './session-records'
 
@@ -63,6 +63,12 @@ export const useAppStore = defineStore('app', () => {
   const dict = ref<DictEntry[]>(readDictionaries(kept.dict))
   const menus = ref<MenuGroup[]>(readMenus(kept.menus))
   const user = ref<ParkUser>(readParkUser(kept.user))
+  setSessionAccess({
+    token: () => token.value,
+    expire: () => {
+      token.value = ''
+    },
+  })
 
   watch(
     [token, parkId, permissions, dict, menus, user],
@@ -75,7 +81,11 @@ export const useAppStore = defineStore('app', () => {
         menus: menus.value,
         user: user.value,
       }
-      platform.storage.set(STORE_KEY, snapshot)
+      if (platform.storage.set(STORE_KEY, snapshot)) return
+      // Too large for the device: keep the session alone (reference data reloads after sign-in), and
+      // never leave an older copy behind, which could hold a token that was cleared since.
+      platform.storage.remove(STORE_KEY)
+      platform.storage.set(STORE_KEY, { token: token.value, parkId: parkId.value })
     },
     { deep: true, flush: 'sync' },
   )

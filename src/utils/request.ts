@@ -1,7 +1,6 @@
 import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { replaceStack } from '@/platform/navigation'
-import { useAppStore } from './app-store'
 
 /** The body of every answer of the park service. */
 export interface ServiceEnvelope<T = unknown> {
@@ -34,6 +33,20 @@ export function ignoreServiceError(error: unknown): void {
 }
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>
+
+/** What the client needs of the session. The session store installs it, so the client imports no store. */
+export interface SessionAccess {
+  token(): string
+  /** A 401 answer: the session is over. */
+  expire(): void
+}
+
+const noSession: SessionAccess = { token: () => '', expire: () => {} }
+let session = noSession
+
+export function setSessionAccess(access: SessionAccess = noSession): void {
+  session = access
+}
 
 let transport: Transport = (url, init) => globalThis.fetch(url, init)
 
@@ -96,12 +109,12 @@ function withQuery(url: string, data: Params): string {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
-async function request<T>(method: Method, path: string, data: Params = {}, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
-  const store = useAppStore()
+/** `data` absent: a GET has no query and a POST no body at all (not "{}"), as operations without one expect. */
+async function request<T>(method: Method, path: string, data: Params | undefined, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
   const headers: Record<string, string> = { ...extraHeaders }
   // The fixed headers replace caller headers of the same name, whatever their case.
   const fixed: Record<string, string> = {
-    Authorization: store.token,
+    Authorization: session.token(),
     'Accept-Language': 'zh-CN',
     Tenantcode: settings.tenantCode,
     Tenantid: settings.tenantId,
@@ -112,11 +125,11 @@ async function request<T>(method: Method, path: string, data: Params = {}, extra
   Object.assign(headers, fixed)
   const inQuery = method === 'GET' || method === 'HEAD'
   const init: RequestInit = { method, headers }
-  if (!inQuery) {
+  if (!inQuery && data !== undefined) {
     headers['Content-Type'] = 'application/json'
     init.body = JSON.stringify(data)
   }
-  const url = inQuery ? withQuery(serviceUrl(path), data) : serviceUrl(path)
+  const url = inQuery ? withQuery(serviceUrl(path), data ?? {}) : serviceUrl(path)
 
   let body: string
   try {
@@ -131,7 +144,7 @@ async function request<T>(method: Method, path: string, data: Params = {}, extra
   const text = failureText(envelope)
   platform.notices.text(text)
   if (envelope && codeIs(envelope.code, 401)) {
-    store.token = ''
+    session.expire()
     replaceStack('/pages/login/login')
   }
   throw new ServiceError(text, envelope)

@@ -1,8 +1,7 @@
 import { decodeBase64Text } from '@/utils/base64-text'
 import { asCode, asList, asNumber, asRecord, asText, record } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
-import { safeHtml } from '@/utils/safe-html'
-import { webAddress } from '@/utils/web-address'
+import { frameSandbox, webAddress } from '@/utils/web-address'
 
 export const readAnnouncementRow = record({
   id: (value) => asCode(value) ?? '',
@@ -61,18 +60,10 @@ export async function fetchAnnouncement(id: string): Promise<AnnouncementDetail 
 export type DetailBody = { kind: 'page'; address: string; sandbox: string } | { kind: 'refused' } | { kind: 'html'; html: string }
 
 
-/**
- * Scripts run in the embedded page, but a page of the app's own origin gets an opaque origin so it
- * cannot reach the app's stored session; other origins keep their own storage.
- */
-export function frameSandbox(url: URL, appOrigin: string): string {
-  return url.origin === appOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-forms allow-popups allow-same-origin'
-}
-
 /** What the detail shows below its heading, decided once from the decoded record. */
 export function detailBody(detail: { noticeCategory?: number | string; content?: string | null }, appOrigin: string): DetailBody {
   const content = detail.content ?? ''
-  if (Number(detail.noticeCategory) !== 2) return { kind: 'html', html: safeHtml(content) }
+  if (Number(detail.noticeCategory) !== 2) return { kind: 'html', html: content }
   const url = webAddress(content)
   return url ? { kind: 'page', address: url.href, sandbox: frameSandbox(url, appOrigin) } : { kind: 'refused' }
 }
