@@ -84,7 +84,7 @@ describe('prospective customers', () => {
     await expect.poll(() => detail.locator('[data-test="meeting"]').count()).toBe(4)
     await detail.locator('[data-test="meeting"]').first().getByText('通过').waitFor()
     await detail.getByRole('tab', { name: '知识产权' }).click()
-    await detail.locator('[data-test="empty-list"]').waitFor()
+    await detail.locator('.empty-state').waitFor()
   })
 
   it('shows a grade the dictionary lacks as its code, and the staff tab clears the filter', async () => {
@@ -235,7 +235,7 @@ describe('contracts', () => {
     await detail.getByRole('tab', { name: '账单信息' }).click()
     await expect.poll(() => bills.length).toBe(2)
     await detail.getByRole('tab', { name: '关联合同' }).click()
-    await detail.locator('[data-test="empty-list"]').waitFor()
+    await detail.locator('.empty-state').waitFor()
   })
 
   it('shows a property contract with its rooms, reductions and related contracts', async () => {

@@ -62,7 +62,7 @@ describe('prospect lists and the published filter', () => {
     for (const tab of ['招商跟进', '上会讨论记录']) {
       await app.top().findAll('[role="tab"]').find((t) => t.text() === tab)!.trigger('click')
       await settle()
-      expect(app.top().find('[data-test="empty-list"]').exists()).toBe(true)
+      expect(app.top().find('.empty-state').exists()).toBe(true)
     }
     expect(sim.sentTo('/attract/customerIntentionalFollowRecord/page')).toHaveLength(0)
     expect(sim.sentTo('/attract/customerIntentionalMeetingRecord/page')).toHaveLength(0)
