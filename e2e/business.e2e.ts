@@ -52,6 +52,12 @@ describe('prospective customers', () => {
     expect(page.url()).toContain('intendedCustomers/filter')
 
     await filter.getByRole('button', { name: '重置' }).click()
+    // the back key closes the picker and leaves the filter screen open
+    await field(page, '阶段').click()
+    await page.locator('.van-popup:visible .van-picker').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.van-popup:visible .van-picker').count()).toBe(0)
+    expect(page.url()).toContain('intendedCustomers/filter')
     await field(page, '阶段').click()
     await pick(page, '已签约')
     await expect.poll(() => field(page, '阶段').locator('input').inputValue()).toBe('已签约')
