@@ -19,6 +19,9 @@ import { registerMeterCodesPage, registerMeters } from './routes/meters'
 import { registerQuestionnaires } from './routes/questionnaires'
 import { registerManageData } from './routes/manage-data'
 import { registerAssets } from './routes/assets'
+import { registerProspects } from './routes/prospects'
+import { registerVisits } from './routes/visits'
+import { registerContracts } from './routes/contracts'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -44,6 +47,10 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerMeters(op)
   registerQuestionnaires(op)
   registerManageData(op)
+  // before the prospects: their "/attract/customerInformation/:id" would take the registered-customers path
+  registerVisits(op)
+  registerProspects(op)
+  registerContracts(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   if (config.mode !== 'plain') registerMeterCodesPage(app)
   registerAssets(op, app, users, config.mode !== 'plain')

@@ -165,6 +165,27 @@ export const pictures: Record<string, Picture> = {
   'questionnaire/book.png': tileIcon(192, C.blue, solid.clipboard),
   'questionnaire/certificate.png': scene.certificate(),
   'questionnaire/end-bg.png': scene.pageBackground(),
+
+  // Business development
+  'business/signed.png': scene.cornerFlag('已签约', C.green),
+  'business/unsigned.png': scene.cornerFlag('未签约', C.grey),
+  'business/staff.png': tileIcon(96, C.blue, solid.person, 'circle'),
+  'business/filter.png': lineIcon(48, line.search, C.grey3, 3.6),
+  'businessVisits/records.png': tileIcon(96, C.blue, solid.clipboard),
+  'contract-management/icon_topright_zc.png': scene.cornerFlag('暂存', C.grey),
+  'contract-management/icon_topright_dzx.png': scene.cornerFlag('待执行', C.amber),
+  'contract-management/icon_topright_zxz.png': scene.cornerFlag('执行中', C.blue),
+  'contract-management/icon_topright_ydq.png': scene.cornerFlag('已到期', C.purple),
+  'contract-management/icon_topright_yzf.png': scene.cornerFlag('已作废', C.grey3),
+  'contract-management/icon_topright_yxz.png': scene.cornerFlag('已续租', C.teal),
+  'contract-management/icon_topright_yzz.png': scene.cornerFlag('已终止', C.red),
+  'contract-management/contract.png': tileIcon(64, C.blue, solid.clipboard),
+  'contract-management/empty-search.png': scene.emptySearch(),
+  'contract-management/increase.png': badge(64, C.amber, line.chevronUp),
+  'contract-management/policy.png': badge(64, C.blue, line.shield),
+  'contract-management/rent-free.png': badge(64, C.teal, line.star),
+  'contract-management/month.png': badge(64, C.blue, line.clock),
+  'contract-management/charge.png': tileIcon(64, C.amber, solid.company),
 }
 
 /** The app icon's drawing on a 512 grid: a white quill over a blue square, rounded for the page icon, full-bleed with the quill in the safe zone for a maskable one. */

@@ -818,3 +818,38 @@ export function certificate(): Picture {
       place(250, 196, 26, line.check(C.white, 4)),
   )
 }
+
+/** A card's corner flag with a short state text, for the top right of list cards. */
+export function cornerFlag(label: string, c: string): Picture {
+  const bg = linear(
+    [
+      [0, tint(c, 0.2)],
+      [1, c],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )
+  return doc(
+    144,
+    60,
+    bg.def +
+      path('M0 0 H144 V60 H22 A22 22 0 0 1 0 38 Z', bg.ref) +
+      `<text x="76" y="40" text-anchor="middle" font-size="27" font-weight="600" fill="${C.white}" font-family="sans-serif">${label}</text>`,
+  )
+}
+
+/** Empty search: a magnifier over a blank sheet. */
+export function emptySearch(): Picture {
+  return doc(
+    EW,
+    EH,
+    floor() +
+      dots() +
+      rect(135, 70, 130, 165, 16, '#DCEFFA') +
+      rect(147, 84, 106, 138, 10, C.white) +
+      [108, 138, 168].map((y) => rect(165, y, 70, 9, 4.5, C.sky)).join('') +
+      place(262, 196, 84, line.search(tint(C.blue, 0.35), 4.5)),
+  )
+}

@@ -2,7 +2,8 @@ import mitt from 'mitt'
 
 /** The app-wide named-event channel. Event names and payloads are declared here. */
 export type AppEvents = {
-  filterData: Record<string, unknown>
+  /** The prospects filter, as JSON text. */
+  filterData: string
 }
 
 export const events = mitt<AppEvents>()

@@ -1,0 +1,265 @@
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { usePhone } from './fixture'
+import { armFault, signIn, topScreen } from './flows'
+
+// A 1x1 PNG: the file store takes any picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Everything the app sends under a path prefix, in order. */
+function record(page: Page, prefix: string): Request[] {
+  const calls: Request[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(`/api${prefix}`)) calls.push(request)
+  })
+  return calls
+}
+
+const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams)
+
+async function openMenu(page: Page, name: string) {
+  await signIn(page)
+  await topScreen(page).getByRole('button', { name, exact: true }).first().click()
+}
+
+/** Taps a picker option and confirms it. */
+async function pick(page: Page, option: string) {
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  await page.waitForTimeout(400)
+  await popup.getByRole('button', { name: '确认' }).click()
+}
+
+const field = (page: Page, label: string) => topScreen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+
+describe('prospective customers', () => {
+  const phone = usePhone()
+
+  it('applies a filter on return, without empty conditions, and refuses half a signing span', async () => {
+    const page = await phone.open()
+    const calls = record(page, '/attract/customerInformation/listMyCustomers')
+    await openMenu(page, '意向客户')
+    const list = topScreen(page)
+    await list.getByText('我的客户·12').waitFor()
+    expect(await list.locator('[data-test="customer"]').count()).toBeGreaterThan(1)
+
+    await list.getByRole('button', { name: '筛选' }).click()
+    const filter = topScreen(page)
+    await filter.getByPlaceholder('开始时间').click()
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+    await filter.getByRole('button', { name: '查询' }).click()
+    await page.getByText('预计签约时间请选全').waitFor()
+    expect(page.url()).toContain('intendedCustomers/filter')
+
+    await filter.getByRole('button', { name: '重置' }).click()
+    // the back key closes the picker and leaves the filter screen open
+    await field(page, '阶段').click()
+    await page.locator('.van-popup:visible .van-picker').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.van-popup:visible .van-picker').count()).toBe(0)
+    expect(page.url()).toContain('intendedCustomers/filter')
+    await field(page, '阶段').click()
+    await pick(page, '已签约')
+    await expect.poll(() => field(page, '阶段').locator('input').inputValue()).toBe('已签约')
+    await filter.getByRole('button', { name: '查询' }).click()
+
+    await expect.poll(() => page.url()).toContain('intendedCustomers/index')
+    await expect.poll(() => calls.length).toBe(2)
+    expect(queryOf(calls[1])).toEqual({ customerStage: '3', customerStage_name: '已签约', page: '1', limit: '10' })
+    const cards = list.locator('[data-test="customer"]')
+    await expect.poll(() => cards.count()).toBe(3)
+    expect(await cards.getByRole('img', { name: '已签约' }).count()).toBe(3)
+  })
+
+  it('shows a prospect with the labels of the dictionaries, its follow-ups and meetings', async () => {
+    const page = await phone.open()
+    await openMenu(page, '意向客户')
+    await topScreen(page).locator('[data-test="customer"]').filter({ hasText: '澄星智能科技有限公司' }).click()
+    const detail = topScreen(page)
+    const base = detail.locator('[data-test="base-info"]')
+    await base.getByText('澄星智能科技有限公司').waitFor()
+    const text = await base.innerText()
+    for (const line of ['所属行业：信息技术', '客户等级：A级', '线索来源：自主拓展', '阶段：初步接触', '入驻方式：未入驻', '证件类型：', '招商跟进人：林晓', '房源需求面积：120m²']) {
+      expect(text.replace(/\n/g, '')).toContain(line)
+    }
+
+    await detail.getByRole('tab', { name: '招商跟进' }).click()
+    await expect.poll(() => detail.locator('[data-test="follow"]').count()).toBe(10)
+    await detail.locator('[data-test="follow"]').first().getByText('初次接触').waitFor()
+    await detail.getByRole('tab', { name: '上会讨论记录' }).click()
+    await expect.poll(() => detail.locator('[data-test="meeting"]').count()).toBe(4)
+    await detail.locator('[data-test="meeting"]').first().getByText('通过').waitFor()
+    await detail.getByRole('tab', { name: '知识产权' }).click()
+    await detail.locator('.empty-state').waitFor()
+  })
+
+  it('shows a grade the dictionary lacks as its code, and the staff tab clears the filter', async () => {
+    const page = await phone.open()
+    const calls = record(page, '/attract/customerInformation/')
+    await openMenu(page, '意向客户')
+    const list = topScreen(page)
+    await list.getByRole('tab', { name: /公共客户/ }).click()
+    await list.locator('[data-test="customer"]').filter({ hasText: '木棉文化传媒有限公司' }).getByText('客户等级：9').waitFor()
+    await list.getByPlaceholder('请输入客户名称').fill('木棉')
+    await list.getByPlaceholder('请输入客户名称').press('Enter')
+    await expect.poll(() => list.locator('[data-test="customer"]').count()).toBe(1)
+
+    await list.getByRole('tab', { name: '招商人员' }).click()
+    await list.locator('[data-test="staff"]').filter({ hasText: '韩冬梅' }).click()
+    await topScreen(page).getByText('客户列表').waitFor()
+    const theirs = topScreen(page).locator('[data-test="customer"]')
+    await expect.poll(() => theirs.count()).toBe(10)
+    // the next page comes as the end of the list scrolls into view
+    await theirs.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => theirs.count()).toBe(11)
+    await page.goBack()
+    await list.getByRole('tab', { name: /我的客户/ }).click()
+    await expect.poll(() => calls.filter((c) => c.url().includes('listMyCustomers')).length).toBe(2)
+    const last = calls.filter((c) => c.url().includes('listMyCustomers')).at(-1)!
+    expect(queryOf(last)).toEqual({ page: '1', limit: '10' })
+    expect(await list.getByPlaceholder('请输入客户名称').inputValue()).toBe('')
+  })
+})
+
+describe('business visits', () => {
+  const phone = usePhone()
+
+  it('saves a new visit with two photos once, and finds it in the list and its detail', async () => {
+    const page = await phone.open()
+    const sent = record(page, '/otherEnterprise/visit')
+    await openMenu(page, '企业拜访')
+    const form = topScreen(page)
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await form.getByText('请选择企业', { exact: true }).waitFor()
+    await form.getByText('请输入需求内容').waitFor()
+
+    await field(page, '被访企业').click()
+    await pick(page, '木棉文化传媒有限公司')
+    await field(page, '被访人').locator('input').fill('某'.repeat(51))
+    expect(await field(page, '被访人').locator('input').inputValue()).toHaveLength(50)
+    await field(page, '被访人').locator('input').fill('黄佳')
+    await field(page, '被访人电话').locator('input').fill('17712345678')
+    await field(page, '被访人电话').locator('input').blur()
+    await form.getByText('请输入正确的被访人电话').waitFor()
+    await field(page, '被访人电话').locator('input').fill('0755-26881234')
+    await field(page, '拜访日期').click()
+    await page.locator('.van-calendar__confirm:visible').click()
+    await field(page, '地址').locator('input').fill('Ostmarra园区C栋6楼')
+    await field(page, '拜访人部门').click()
+    await page.getByPlaceholder('请输入部门名称').fill('企业服务')
+    await expect.poll(() => page.locator('.depts__list button:visible').count()).toBe(1)
+    await page.locator('.depts__list button:visible').click()
+    await field(page, '拜访人').locator('input').fill('戚薇')
+    await field(page, '企业需求类型').click()
+    await pick(page, '人才招聘')
+    await field(page, '需求内容').locator('textarea').fill('希望园区协助组织校园招聘')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+    await expect.poll(() => form.locator('[data-status="success"]').count()).toBe(2)
+
+    // a failed save keeps every field and photo for the next try
+    await armFault(page, { kind: 'failure', path: '/otherEnterprise/visit', msg: '保存失败，请重试' })
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByText('保存失败，请重试').waitFor()
+    expect(page.url()).toContain('businessVisits/index')
+    expect(await field(page, '需求内容').locator('textarea').inputValue()).toBe('希望园区协助组织校园招聘')
+    expect(await form.locator('[data-status="success"]').count()).toBe(2)
+
+    await form.getByRole('button', { name: '提交' }).dblclick()
+    await expect.poll(() => page.url()).toContain('businessVisitsList')
+    const posts = sent.filter((r) => r.method() === 'POST')
+    expect(posts).toHaveLength(2)
+    const body = posts[1].postDataJSON() as Record<string, string>
+    expect(body).toMatchObject({ enterpriseName: '木棉文化传媒有限公司', visitUserName: '黄佳', visitUserPhone: '0755-26881234', accessUserDeptName: '企业服务组', visitTypeName: '人才招聘' })
+    expect(body.file.split(',')).toHaveLength(2)
+
+    const list = topScreen(page)
+    const first = list.locator('[data-test="visit"]').first()
+    await first.getByText('木棉文化传媒有限公司').waitFor()
+    const listQuery = queryOf(sent.filter((r) => r.url().includes('/visit/page')).at(-1)!)
+    expect(listQuery).toEqual({ searchName: '', accessDateStart: '', accessDateEnd: '', visitTypeId: '', visitTypeName: '', page: '1', limit: '10' })
+    await first.click()
+    const detail = topScreen(page)
+    await detail.getByText('被访人：黄佳').waitFor()
+    await expect.poll(() => detail.locator('img.img-base').count()).toBe(2)
+
+    // the form stays filled behind the list
+    await page.goBack()
+    await page.goBack()
+    expect(await field(page, '被访人').locator('input').inputValue()).toBe('黄佳')
+  })
+
+  it('searches and filters the visit list by type', async () => {
+    const page = await phone.open()
+    const sent = record(page, '/otherEnterprise/visit/page')
+    await openMenu(page, '企业拜访')
+    await topScreen(page).getByRole('button', { name: '拜访记录' }).click()
+    const list = topScreen(page)
+    await expect.poll(() => list.locator('[data-test="visit"]').count()).toBe(10)
+    await list.getByText('点击加载更多').click()
+    await expect.poll(() => list.locator('[data-test="visit"]').count()).toBe(20)
+
+    await list.locator('.filters__one').filter({ hasText: '需求类型' }).click()
+    await pick(page, '融资需求')
+    await expect.poll(() => list.locator('[data-test="visit"]').count()).toBe(4)
+    await list.getByPlaceholder('请输入企业名称/被访人进行查询').fill('北辰')
+    await expect.poll(() => list.locator('[data-test="visit"]').count()).toBe(2)
+    expect(queryOf(sent.at(-1)!)).toMatchObject({ searchName: '北辰', visitTypeId: 'VT2', visitTypeName: '融资需求', accessDateStart: '' })
+  })
+})
+
+describe('contracts', () => {
+  const phone = usePhone()
+
+  it('shows a lease contract with its tabs, asking for the bills on every choice of their tab', async () => {
+    const page = await phone.open()
+    const bills = record(page, '/property/billCollect/queryGroupMonthListByContractId')
+    await openMenu(page, '租赁合同')
+    const list = topScreen(page)
+    await list.getByText('租赁合同查询').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('currentContractType'))).toBe('"1"')
+    await list.getByPlaceholder('请输入客户名称/合同编号…').fill('陈国栋')
+    await list.getByPlaceholder('请输入客户名称/合同编号…').press('Enter')
+    await expect.poll(() => list.locator('[data-test="contract-card"]').count()).toBe(2)
+    await list.locator('[data-test="contract-card"]').filter({ hasText: 'ZL-2025-0011' }).click()
+
+    const detail = topScreen(page)
+    const card = detail.locator('[data-test="contract-card"]')
+    await card.getByText('ZL-2025-0011').waitFor()
+    const basics = (await card.innerText()).replace(/\n/g, '')
+    for (const line of ['客户类型：个人', '证件类型：7', '证件号码：440305198804122010', '付款周期：按年度付费（12个月）', '账单应付日期：收费管理账单生成日后偏移天数 15天']) expect(basics).toContain(line)
+    expect(await card.locator('[data-test="status-stamp"]').count()).toBe(0)
+
+    await detail.getByRole('tab', { name: '房源信息' }).click()
+    await card.first().getByText('房源面积：180㎡').waitFor()
+    await detail.getByRole('tab', { name: '减免信息' }).click()
+    await detail.locator('[data-test="租金递增"]').getByText('递增比例5%').waitFor()
+    await detail.getByRole('tab', { name: '账单信息' }).click()
+    await expect.poll(() => detail.locator('[data-test="bill-month"]').count()).toBe(4)
+    await detail.getByRole('tab', { name: '账单信息' }).click()
+    await expect.poll(() => bills.length).toBe(2)
+    await detail.getByRole('tab', { name: '关联合同' }).click()
+    await detail.locator('.empty-state').waitFor()
+  })
+
+  it('shows a property contract with its rooms, reductions and related contracts', async () => {
+    const page = await phone.open()
+    await openMenu(page, '物业合同')
+    const list = topScreen(page)
+    await list.getByText('物业合同查询').waitFor()
+    await list.locator('[data-test="contract-card"]').filter({ hasText: 'WY-2024-0010' }).click()
+    const detail = topScreen(page)
+    const card = detail.locator('[data-test="contract-card"]')
+    await card.getByText('WY-2024-0010').waitFor()
+    expect((await card.innerText()).replace(/\n/g, '')).toContain('统一社会信用代码：91440300MA5G')
+    await detail.getByRole('tab', { name: '房源信息' }).click()
+    await card.getByText('工位面积：6㎡').waitFor()
+    await detail.getByRole('tab', { name: '减免信息' }).click()
+    await detail.locator('[data-test="运营免租"]').getByText('减免金额：15000元').waitFor()
+    await detail.getByRole('tab', { name: '关联合同' }).click()
+    await expect.poll(() => card.count()).toBe(2)
+    expect(await card.locator('[data-test="status-stamp"]').count()).toBe(2)
+  })
+})
