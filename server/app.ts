@@ -14,6 +14,7 @@ import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerParts } from './routes/parts'
 import { registerPropertyServices } from './routes/property-services'
+import { registerManageData } from './routes/manage-data'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -35,6 +36,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerPatrols(op)
   registerParts(op)
   registerPropertyServices(op, users)
+  registerManageData(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)

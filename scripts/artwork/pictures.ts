@@ -100,6 +100,11 @@ export const pictures: Record<string, Picture> = {
   'patrol/list-bg.png': scene.patrolHeader(),
   'patrol/my-task-btn.png': scene.floatingButton(),
 
+  // Management data
+  'manageData/building.png': tileIcon(96, C.blue, solid.company),
+  'manageData/cost.png': tileIcon(96, C.amber, solid.clipboard),
+  'manageData/search.png': lineIcon(48, line.search, C.ink, 3.6),
+
   // Property services
   'propertyServicesImg/psAdd.png': doc(96, 96, circle(24, 24, 18, C.blue) + about(24, 24, 0.72, line.plus(C.white, 3.6 / 0.72)), '0 0 48 48'),
   'propertyServicesImg/psMinus.png': doc(96, 96, `<circle cx="24" cy="24" r="16.5" ${ln(C.blue, 3)}/><path d="M16 24 H32" ${ln(C.blue, 3.6)}/>`, '0 0 48 48'),

@@ -64,6 +64,18 @@ describe('PagedListLoader (15 a page)', () => {
     expect(screen.ctx.refreshing.value).toBe(false)
   })
 
+  it('drops the answer of a first page asked for before a newer one', async () => {
+    const service = pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    service.hold()
+    const older = loader.getList(true)
+    loader.list.value = []
+    const newer = loader.getList(true)
+    service.release()
+    await Promise.all([older, newer])
+    expect(loader.list.value).toHaveLength(15)
+  })
+
   it('a failed page keeps the rows and is asked for again next time', async () => {
     pagedService(40)
     const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
@@ -131,6 +143,26 @@ describe('PagedListBehaviour (10 a page)', () => {
     screen.pullDown()
     await settle(2)
     expect([state.list.length, state.loadStatus]).toEqual([10, 'more'])
+  })
+
+  it('keeps the newer first page when the older answer comes last', async () => {
+    const held: (() => void)[] = []
+    setTransport(async (url) => {
+      const month = new URL(url, 'http://x').searchParams.get('month')
+      await new Promise<void>((resolve) => held.push(resolve))
+      return new Response(JSON.stringify({ code: 0, data: { list: [{ month }], total: 1 } }))
+    })
+    const { result: behaviour } = inScreen(() => usePagedListBehaviour())
+    behaviour.state.urlPath = '/rows'
+    behaviour.state.parameter = { month: '2026-01' }
+    const older = behaviour.load(false)
+    behaviour.state.parameter = { month: '2026-02' }
+    const newer = behaviour.load(false)
+    held[1]()
+    await newer
+    held[0]()
+    await older
+    expect(behaviour.state.list).toEqual([{ month: '2026-02' }])
   })
 
   it('loads nothing while no path is set', async () => {

@@ -29,12 +29,19 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   const total = ref(0)
   const status = ref<'more' | 'loading' | 'no-more'>('more')
   let pageNo = 1
+  let generation = 0
 
-  /** Loads one page and appends it; false when the load failed (its notice is shown). */
+  /** Loads one page and appends it; false when the load failed (its notice is shown). `reset` starts over from page 1. */
   async function getList(reset = false): Promise<boolean> {
-    if (reset) pageNo = 1
+    if (reset) {
+      pageNo = 1
+      generation += 1
+    }
+    const asked = generation
     try {
       const answer = await serviceClient.get(options.path, { page: pageNo, limit: 15, ...options.params?.() })
+      // a first page asked for since (a new tab, month or refresh) owns the list now
+      if (asked !== generation) return true
       list.value = [...list.value, ...readRows(answer.data, 'list', options.read)]
       total.value = readTotal(answer.data)
       return true
@@ -45,9 +52,8 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   }
 
   async function refresh(): Promise<void> {
-    pageNo = 1
     list.value = []
-    await getList()
+    await getList(true)
     page.stopPullDownRefresh()
   }
 
@@ -93,6 +99,8 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     list: T[]
   }
 
+  let generation = 0
+
   async function load(next = false): Promise<void> {
     if (!state.urlPath) {
       page.stopPullDownRefresh()
@@ -109,13 +117,17 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.page += 1
     } else {
       state.page = 1
+      generation += 1
     }
+    const asked = generation
     state.parameter.page = state.page
     state.parameter.limit = state.limit
     state.loadStatus = 'loading'
     try {
       const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
       const answer = await send(state.urlPath, state.parameter)
+      // a first page asked for since (another month, a pull-down) owns the list now
+      if (asked !== generation) return
       state.loadStatus = 'more'
       page.stopPullDownRefresh()
       const rows = readRows(answer.data, state.listKey, read)
@@ -123,6 +135,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.list = next ? [...state.list, ...rows] : rows
       if (state.list.length >= state.total) state.loadStatus = 'noMore'
     } catch (error) {
+      if (asked !== generation) return ignoreServiceError(error)
       if (!next) state.list = []
       state.loadStatus = 'noMore'
       page.stopPullDownRefresh()
