@@ -14,6 +14,7 @@ import { registerDepartments } from './routes/departments'
 import { registerPatrolCodesPage, registerPatrols } from './routes/patrols'
 import { registerParts } from './routes/parts'
 import { registerPropertyServices } from './routes/property-services'
+import { registerOpenData } from './routes/open-data'
 import { registerManageData } from './routes/manage-data'
 
 /** The park service simulator: base + "/api" + the service's paths. */
@@ -36,6 +37,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerPatrols(op)
   registerParts(op)
   registerPropertyServices(op, users)
+  registerOpenData(app, config)
   registerManageData(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   app.all('/api/*', (c) => {
