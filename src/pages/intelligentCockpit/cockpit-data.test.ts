@@ -142,6 +142,7 @@ describe('the pie and the ring', () => {
       colors: ['#00ABFF', '#14D9B4', '#6062FF'],
       legend: 'square',
       startAngle: 90,
+      sliceGap: 1,
     })
     expect(industryChainRing([{ affiliated_industrial_chain_name: '集成电路', industry_chain_count: 3 }])).toMatchObject({
       kind: 'ring',

@@ -164,7 +164,8 @@ const slicesOf = (rows: Row[], name: string, value: string) => rows.map((row) =>
 export function industryPie(data: unknown): PieChart | undefined {
   const rows = rowsOf(data)
   if (!rows.length) return undefined
-  return { kind: 'pie', slices: slicesOf(rows, 'owning_industry_name', 'industry_count'), colors: ['#00ABFF', '#14D9B4', '#6062FF'], legend: 'square', startAngle: 90 }
+  // A thin gap between slices, as the three colours come round again and two slices may share one.
+  return { kind: 'pie', slices: slicesOf(rows, 'owning_industry_name', 'industry_count'), colors: ['#00ABFF', '#14D9B4', '#6062FF'], legend: 'square', startAngle: 90, sliceGap: 1 }
 }
 
 export function industryChainRing(data: unknown): RingChart | undefined {
