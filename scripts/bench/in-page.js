@@ -33,6 +33,11 @@
     if (!target) throw new Error(`nothing to tap named ${text} on ${path}`)
     return target
   }
+  /** Every chart of the screen has its canvas: the chart view makes one only once it has data to draw. */
+  const charted = (path) => {
+    const charts = [...(screenOf(path)?.querySelectorAll('.chart-view') ?? [])]
+    return charts.length > 0 && charts.every((chart) => chart.querySelector('canvas'))
+  }
   const topPath = () => {
     const visible = [...document.querySelectorAll('[data-screen]')].filter((el) => el.checkVisibility())
     return visible.length ? visible[visible.length - 1].dataset.screen : ''
@@ -61,11 +66,12 @@
       await until(() => !screenOf(from) && shown(to), to)
       return performance.now() - start
     },
-    /** Opens and closes a screen `times` times, letting its requests finish each time. */
-    async cycles(times, from, text, to) {
+    /** Opens and closes a screen `times` times, letting its requests finish (and its charts draw) each time. */
+    async cycles(times, from, text, to, charts) {
       for (let i = 0; i < times; i += 1) {
         await this.open(from, text, to)
         await until(() => inFlight === 0, 'requests')
+        if (charts) await until(() => charted(to), 'charts')
         await frame()
         await this.back(to, from)
         await until(() => inFlight === 0, 'requests')

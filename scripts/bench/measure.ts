@@ -87,7 +87,7 @@ interface BenchWindow {
     tapAndSee(from: string, text: string): Promise<string>
     open(from: string, text: string, to: string): Promise<number>
     back(from: string, to: string): Promise<number>
-    cycles(times: number, from: string, text: string, to: string): Promise<void>
+    cycles(times: number, from: string, text: string, to: string, charts: boolean): Promise<void>
     settled(): Promise<void>
   }
 }
@@ -95,8 +95,11 @@ const bench = (page: Page) => ({
   tapAndSee: (text: string) => page.evaluate(([t]) => (window as unknown as BenchWindow).__bench.tapAndSee('pages/home/home', t), [text]),
   open: (text: string, to: string) => page.evaluate(([t, s]) => (window as unknown as BenchWindow).__bench.open('pages/home/home', t, s), [text, to]),
   back: (from: string) => page.evaluate(([s]) => (window as unknown as BenchWindow).__bench.back(s, 'pages/home/home'), [from]),
-  cycles: (times: number, text: string, to: string) =>
-    page.evaluate(([n, t, s]) => (window as unknown as BenchWindow).__bench.cycles(Number(n), 'pages/home/home', String(t), String(s)), [times, text, to]),
+  cycles: (times: number, text: string, to: string, charts = false) =>
+    page.evaluate(
+      ([n, t, s, c]) => (window as unknown as BenchWindow).__bench.cycles(Number(n), 'pages/home/home', String(t), String(s), c === 'charts'),
+      [times, text, to, charts ? 'charts' : ''],
+    ),
   settled: () => page.evaluate(() => (window as unknown as BenchWindow).__bench.settled()),
 })
 
@@ -173,14 +176,14 @@ export async function openAndBack(home: Awaited<ReturnType<typeof signedInHome>>
   }
 }
 
-/** Memory before and after `times` open/back cycles, each after a forced collection. */
-export async function leakCycles(home: Awaited<ReturnType<typeof signedInHome>>, times: number) {
+/** Memory before and after `times` open/back cycles, each after a forced collection; `charts`: each cycle waits for the screen's charts to draw. */
+export async function leakCycles(home: Awaited<ReturnType<typeof signedInHome>>, times: number, charts = false) {
   const { api, target, phone } = home
   const cdp = await phone.context.newCDPSession(phone.page)
   await cdp.send('Performance.enable')
-  await api.cycles(5, target.text, target.path)
+  await api.cycles(5, target.text, target.path, charts)
   const before = await quietMetrics(cdp, phone.page)
-  for (let done = 0; done < times; done += 50) await api.cycles(Math.min(50, times - done), target.text, target.path)
+  for (let done = 0; done < times; done += 50) await api.cycles(Math.min(50, times - done), target.text, target.path, charts)
   const after = await quietMetrics(cdp, phone.page)
   await cdp.detach()
   return { before, after, times }

@@ -144,6 +144,8 @@ const COMPANIES = [
 const CONTACTS = ['王磊', '李静', '张伟', '刘洋', '陈晨', '杨帆', '赵敏', '黄涛', '周婷', '吴昊']
 const PROPERTY_ITEMS = ['物业管理费', '公摊水电费', '空调能耗费', '垃圾清运费']
 
+const roomItems = (rooms: number, item: string) => Array.from({ length: rooms }, (_, r) => `${101 + r}室${item}`)
+
 export function monthBack(now: Date, back: number): string {
   const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
@@ -175,7 +177,7 @@ export function seedCustomers(): Customer[] {
 
 /**
  * Rent and property-fee bills over the last twelve months; the first customer rents fourteen rooms,
- * so one month of its bills takes two pages.
+ * each with its own rent and property fee, so one month of its bills takes two pages.
  */
 export function seedBills(now = new Date()): Bill[] {
   const next = numbers(2026)
@@ -186,11 +188,12 @@ export function seedBills(now = new Date()): Bill[] {
     for (let back = 0; back < 12; back++) {
       const month = monthBack(now, back)
       for (const billType of [1, 2] as const) {
-        const items = billType === 1 ? Array.from({ length: rooms }, (_, r) => `${101 + r}室租金`) : PROPERTY_ITEMS.slice(0, 1 + (index % PROPERTY_ITEMS.length))
+        const items = billType === 1 ? roomItems(rooms, '租金') : index === 0 ? roomItems(rooms, '物业管理费') : PROPERTY_ITEMS.slice(0, 1 + (index % PROPERTY_ITEMS.length))
         for (const chargeItem of items) {
           const amount = billType === 1 ? 3000 + next(90) * 100 : Math.round((300 + next(2000)) * 100 + next(100)) / 100
-          // older months are mostly settled; the recent ones carry the arrears
-          const roll = back > 6 ? next(70) : next(100)
+          // older months are mostly settled; the recent ones carry the arrears, and all of the first
+          // customer's two latest months are owed, so their bills fill more than one page
+          const roll = index === 0 && back <= 1 ? 99 : back > 6 ? next(70) : next(100)
           bills.push({
             id: `bill${id++}`,
             customerId: customer.id,

@@ -184,7 +184,7 @@ function roundOption(chart: PieChart | RingChart, box: Box): EChartsCoreOption {
         avoidLabelOverlap: true,
         data: chart.slices.map((slice) => ({ name: slice.name, value: sliceValue(slice.value) })),
         label: label
-          ? { show: true, fontSize: 11, overflow: 'none', formatter: (item: { dataIndex: number }) => label(chart.slices[item.dataIndex]) }
+          ? { show: true, fontSize: 11, alignTo: 'edge', edgeDistance: 4, overflow: 'break', formatter: (item: { dataIndex: number }) => label(chart.slices[item.dataIndex]) }
           : { show: false },
         labelLine: { show: Boolean(label) },
         itemStyle: chart.sliceGap ? { borderColor: '#FFFFFF', borderWidth: chart.sliceGap } : {},

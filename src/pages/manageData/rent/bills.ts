@@ -10,6 +10,9 @@ export const PAID: PayStatusList = 2
 /** Identities stay as the service gives them; only their text goes into requests. */
 const id = (value: unknown) => asCode(value) ?? ''
 
+/** The four amounts of a summary or a bill, shown exactly as the service gives them. */
+const amounts = { amount: asText, receivedAmount: asText, reduction: asText, unreceivedAmount: asText }
+
 export const readCustomer = record({ id, customerId: id, customerName: asText })
 export type BillingCustomer = ReturnType<typeof readCustomer>
 
@@ -18,10 +21,7 @@ export const readSummary = record({
   customerContactName: asText,
   customerTelephone: asText,
   contractNoList: (value: unknown) => asList(value, (item) => asText(item)),
-  amount: asText,
-  receivedAmount: asText,
-  reduction: asText,
-  unreceivedAmount: asText,
+  ...amounts,
 })
 export type BillSummary = ReturnType<typeof readSummary>
 export const emptySummary: BillSummary = readSummary(undefined)
@@ -29,10 +29,7 @@ export const emptySummary: BillSummary = readSummary(undefined)
 export const readBill = record({
   id,
   chargeItem: asText,
-  amount: asText,
-  receivedAmount: asText,
-  reduction: asText,
-  unreceivedAmount: asText,
+  ...amounts,
   customerName: asText,
   contractName: asText,
   contractPhone: asText,
