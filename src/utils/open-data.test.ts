@@ -58,15 +58,24 @@ describe('the open data client', () => {
     store.token = 'kept'
     replaceStack('/pages/home/home')
     openScreen('/pages/intelligentCockpit/index')
-    answerWith('{"code":401,"msg":"授权已过期"}')
-    const answers = await Promise.all([1, 2, 3].map(() => outcome(openDataClient.post('/x'))))
-    expect(answers).toEqual(Array(3).fill('failed: 授权已过期'))
+    const answers: (() => void)[] = []
+    setTransport(() => new Promise((resolve) => answers.push(() => resolve(new Response('{"code":401,"msg":"授权已过期"}')))))
+    const calls = [1, 2, 3].map(() => outcome(openDataClient.post('/x')))
+    answers[0]()
+    await calls[0]
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
+    // the login screen goes on to home with the kept token before the later answers come
+    replaceStack('/pages/home/home')
+    answers[1]()
+    answers[2]()
+    expect(await Promise.all(calls)).toEqual(Array(3).fill('failed: 授权已过期'))
+    expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
     expect(store.token).toBe('kept')
 
     // a request sent after that return may return again
-    replaceStack('/pages/home/home')
-    await outcome(openDataClient.post('/x'))
+    const later = outcome(openDataClient.post('/x'))
+    answers[3]()
+    await later
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
   })
 
