@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { VitePWA } from 'vite-plugin-pwa'
 
 function originOf(address: string | undefined): string {
   if (!address) return ''
@@ -23,7 +24,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "font-src 'self' data:",
-    `img-src ${list("'self'", 'data:', 'blob:')}`,
+    // Pictures named by a full https address are shown straight from it, wherever it is.
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     `connect-src ${list("'self'", 'blob:')}`,
     "media-src 'self' blob:",
     "object-src 'none'",
@@ -50,6 +52,45 @@ function selfHostedIconFont(): Plugin {
   }
 }
 
+/**
+ * The installed app: its manifest, and a service worker that precaches the shell, every screen's
+ * chunk and every picture so the app starts without a network. Service answers are never cached:
+ * only the build's own files are in the precache, and addresses of the services fall through to the network.
+ */
+function installableApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Quillmere',
+      short_name: 'Quillmere',
+      description: 'Ostmarra 园区员工的日常工作应用',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#EAF7FF',
+      background_color: '#F8FCFE',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,wasm}'],
+      // the code decoder's WebAssembly is bigger than the default limit
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/open\//, /^\/__sim\//],
+      cleanupOutdatedCaches: true,
+      // the first worker takes the open page at once; later ones wait for the user's yes
+      clientsClaim: true,
+    },
+  })
+}
+
 const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`
 
 export default defineConfig(({ mode }) => {
@@ -61,6 +102,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       selfHostedIconFont(),
       contentSecurityPolicy(env),
+      installableApp(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
-import { DEMO, signIn, topScreen } from './flows'
+import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
-
-/** Types the captcha the simulator drew for the picture on the top screen. */
-async function typeCaptcha(page: Page): Promise<void> {
-  const screen = topScreen(page)
-  const picture = screen.getByAltText('图形验证码')
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  const uuid = new URL((await picture.getAttribute('src'))!, 'http://x').searchParams.get('uuid')
-  const answer = await page.request.get(`/__sim/last-captcha?uuid=${uuid}`)
-  await screen.getByPlaceholder('请输入图形验证码').fill(((await answer.json()) as { text: string }).text)
-}
-
-async function lastCode(page: Page, purpose: string, phone = DEMO.phone): Promise<string> {
-  const answer = await page.request.get(`/__sim/last-code?purpose=${purpose}&phone=${phone}`)
-  return ((await answer.json()) as { code: string }).code
-}
 
 async function atLogin(page: Page): Promise<void> {
   await topScreen(page).getByPlaceholder('请输入您的用户名').waitFor()

@@ -28,8 +28,12 @@ export interface PhonePage {
   errors: string[]
 }
 
-/** A phone-sized page (375x740) that records every console error and uncaught exception. */
-export async function openPhone(browser: Browser, baseUrl: string, options: { userAgent?: string } = {}): Promise<PhonePage> {
+/**
+ * A phone-sized page (375x740) that records every console error and uncaught exception. The app's
+ * service worker is kept out unless a test asks for it, so no test depends on what an earlier
+ * page left in a cache.
+ */
+export async function openPhone(browser: Browser, baseUrl: string, options: { userAgent?: string; serviceWorkers?: 'allow' | 'block' } = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
@@ -38,6 +42,7 @@ export async function openPhone(browser: Browser, baseUrl: string, options: { us
     locale: 'zh-CN',
     baseURL: baseUrl,
     userAgent: options.userAgent,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   })
   const page = await context.newPage()
   const errors: string[] = []

@@ -16,6 +16,8 @@ import { registerParts } from './routes/parts'
 import { registerPropertyServices } from './routes/property-services'
 import { registerOpenData } from './routes/open-data'
 import { registerManageData } from './routes/manage-data'
+import { registerMeterCodesPage, registerMeters } from './routes/meters'
+import { registerQuestionnaires } from './routes/questionnaires'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -39,7 +41,10 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerPropertyServices(op, users)
   registerOpenData(app, config)
   registerManageData(op)
+  registerMeters(op)
+  registerQuestionnaires(op)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
+  if (config.mode !== 'plain') registerMeterCodesPage(app)
   app.all('/api/*', (c) => {
     config.log(`no such operation: ${c.req.method} ${c.req.path}`)
     return c.json({ code: 404, msg: `no such operation: ${c.req.method} ${c.req.path}` })

@@ -9,6 +9,8 @@ export interface SimConfig {
   demoPhone: string
   /** The open data service's fixed header values, the same settings the app is built with. */
   openData: { appid: string; sign: string; timestamp: string }
+  /** Set when the simulator is reachable from the network: every /__sim request must carry it. */
+  simKey?: string
   /** Console lines for each refused request and each demo code. */
   log: (line: string) => void
 }
@@ -20,7 +22,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
     tenantCode: env.VITE_TENANT_CODE || '10000001',
     tenantId: env.VITE_TENANT_ID || '1700000000000000001',
     demoUser: env.SIM_DEMO_USER || 'demo',
-    demoPassword: env.SIM_DEMO_PASSWORD || 'Demo@1234',
+    demoPassword: env.SIM_DEMO_PASSWORD || 'Demo#1234',
     demoPhone: env.SIM_DEMO_PHONE || '13800000001',
     openData: {
       appid: env.VITE_OPEN_DATA_APPID || '1690000000000000001',

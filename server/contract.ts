@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { z } from 'zod'
 import { fail } from './envelope'
 import type { SimConfig } from './config'
@@ -18,7 +19,12 @@ export interface Operation<Q extends z.ZodType, B extends z.ZodType> {
   tenant?: boolean
   /** Further required headers, e.g. "parkId". */
   headers?: string[]
+  /** A multipart upload of up to UPLOAD_BODY_LIMIT; every other body is JSON of up to JSON_BODY_LIMIT. */
+  upload?: boolean
 }
+
+export const JSON_BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024
 
 export interface Call<Q, B> {
   query: Q
@@ -41,7 +47,14 @@ export function contract(app: Hono, config: SimConfig) {
     handler: (call: Call<z.infer<Q>, z.infer<B>>) => Answer | Promise<Answer>,
   ): void {
     const where = `${spec.method} ${spec.path}`
-    app.on(spec.method, `/api${spec.path}`, async (c) => {
+    const limit = bodyLimit({
+      maxSize: spec.upload ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT,
+      onError: (c) => {
+        config.log(`refused ${where}: body too large`)
+        return c.json(fail('请求内容过大', 413))
+      },
+    })
+    app.on(spec.method, `/api${spec.path}`, limit, async (c) => {
       const refuse = (msg: string, code = 400) => {
         config.log(`refused ${where}: ${msg}`)
         return c.json(fail(msg, code))
@@ -66,8 +79,14 @@ export function contract(app: Hono, config: SimConfig) {
       let body: unknown = undefined
       if (spec.method !== 'GET') {
         const type = c.req.header('Content-Type') ?? ''
-        if (type.startsWith('multipart/form-data')) body = await c.req.parseBody()
-        else {
+        if (spec.upload) {
+          if (!type.startsWith('multipart/form-data')) return refuse('body must be a multipart form')
+          try {
+            body = await c.req.parseBody()
+          } catch {
+            return refuse('body is not a readable multipart form')
+          }
+        } else {
           const text = await c.req.text()
           try {
             body = text ? JSON.parse(text) : undefined
@@ -82,13 +101,20 @@ export function contract(app: Hono, config: SimConfig) {
         if (!checked.success) return refuse(`body ${describe(checked.error)}`)
         parsedBody = checked.data
       }
-      const answer = await handler({
-        query: query.data as z.infer<Q>,
-        body: parsedBody as z.infer<B>,
-        params: c.req.param() as Record<string, string>,
-        session: session ?? { token: '', userId: '' },
-        c,
-      })
+      let answer: Answer
+      try {
+        answer = await handler({
+          query: query.data as z.infer<Q>,
+          body: parsedBody as z.infer<B>,
+          params: c.req.param() as Record<string, string>,
+          session: session ?? { token: '', userId: '', expires: 0 },
+          c,
+        })
+      } catch (error) {
+        // The service answers its own faults with an envelope; the stack stays in the console.
+        config.log(`fault in ${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+        return c.json(fail('服务异常'))
+      }
       return answer instanceof Response ? answer : c.json(answer)
     })
   }

@@ -1,20 +1,54 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { configFromEnv } from './config'
+import { configFromEnv, type SimConfig } from './config'
 import { createSimulator } from './app'
+import { JSON_BODY_LIMIT } from './contract'
+import { fail } from './envelope'
+import { isLocal, localClientsOnly, requireSimKey } from './network'
+import { builtPolicy, securityHeaders } from './security-headers'
 
-/** Serves the built app and the simulator on one port. */
-export function startServer(options: { port: number; host?: string; dist?: string; quiet?: boolean }) {
-  const config = configFromEnv(process.env, options.quiet ? { log: () => {} } : {})
+export interface ServeOptions {
+  port: number
+  /** Where to listen; the default keeps the simulator on this machine. Anything else exposes it. */
+  host?: string
+  dist?: string
+  quiet?: boolean
+  /** Listening locally, but reached from the network through a proxy (the development server with --host). */
+  proxiedFromNetwork?: boolean
+}
+
+/** The built app and the simulator behind one port, guarded for the network it is reachable from. */
+export function createServerApp(config: SimConfig, options: { exposed: boolean; dist: string }): Hono {
   const app = new Hono()
+  // A fault of the simulator answers as the service would, without a stack trace for the client.
+  app.onError((error, c) => {
+    config.log(`fault: ${c.req.method} ${c.req.path}: ${String(error)}`)
+    return c.json(fail('服务异常'), 500)
+  })
+  if (!options.exposed) app.use('*', localClientsOnly)
+  if (config.simKey) app.use('/__sim/*', requireSimKey(config.simKey))
+  app.use('/__sim/*', bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) }))
+  app.use('*', securityHeaders(builtPolicy(options.dist)))
   app.route('/', createSimulator(config))
-  const dist = options.dist ?? 'dist'
-  if (existsSync(dist)) {
-    app.use('/*', serveStatic({ root: dist }))
-    app.get('/*', serveStatic({ path: `${dist}/index.html` }))
+  if (existsSync(options.dist)) {
+    app.use('/*', serveStatic({ root: options.dist }))
+    app.get('/*', serveStatic({ path: `${options.dist}/index.html` }))
   }
-  const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host ?? '0.0.0.0' })
-  return { server, config }
+  return app
+}
+
+export function startServer(options: ServeOptions) {
+  const host = options.host ?? '127.0.0.1'
+  const exposed = !isLocal(host)
+  const config = configFromEnv(process.env, {
+    ...(options.quiet ? { log: () => {} } : {}),
+    ...(exposed || options.proxiedFromNetwork ? { simKey: process.env.SIM_KEY || randomBytes(12).toString('hex') } : {}),
+  })
+  const app = createServerApp(config, { exposed, dist: options.dist ?? 'dist' })
+  const server = serve({ fetch: app.fetch, port: options.port, hostname: host })
+  return { server, config, exposed }
 }

@@ -40,3 +40,6 @@ replaceStack(settings.entryScreen)
 installBrowserHistory()
 app.mount('#app')
 console.log('App Show')
+
+// The offline shell and update offer; loaded after the first screen, off the start path.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) void import('./platform/service-worker').then((worker) => worker.installServiceWorker())

@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installTestPlatform } from './test-support/platform'
 import { resetNavigation } from './platform/navigation'
+import { setSessionAccess } from './utils/request'
 
 enableAutoUnmount(afterEach)
 
@@ -10,6 +11,7 @@ beforeEach(() => {
   installTestPlatform()
   setActivePinia(createPinia())
   resetNavigation()
+  setSessionAccess()
 })
 
 // The toolkit measures some components again up to 300 ms after they mount; let those timers run

@@ -145,13 +145,29 @@ export const pictures: Record<string, Picture> = {
   'workOrderAssignment/page/ycIcon_cs.png': badge(96, C.red, line.exclaim),
 
   // Energy
-  'energyConsumptionManagementImg/ecm_electric.png': tileIcon(96, C.amber, solid.bolt),
-  'energyConsumptionManagementImg/ecm_water.png': tileIcon(96, C.blue, solid.drop),
+  'energyConsumptionManagementImg/ecmElectric.png': tileIcon(96, C.amber, solid.bolt),
+  'energyConsumptionManagementImg/ecmWater.png': tileIcon(96, C.blue, solid.drop),
   'energyConsumptionManagementImg/ecm_scan.png': tileIcon(96, C.teal, solid.scan),
+
+  // The installed app's icons
+  'icons/icon-192.png': appIcon(192, 'rounded'),
+  'icons/icon-512.png': appIcon(512, 'rounded'),
+  'icons/maskable-512.png': appIcon(512, 'maskable'),
+  'icons/apple-touch-icon-180.png': appIcon(180, 'maskable'),
+
+  // Questionnaires
+  'questionnaire/card-complete.png': scene.surveyCard(C.teal),
+  'questionnaire/card-incomplete.png': scene.surveyCard(C.blue),
+  'questionnaire/stamp-complete.png': scene.stamp('已完成', C.teal),
+  'questionnaire/stamp-ended.png': scene.stamp('已结束', C.grey),
+  'questionnaire/stamp-incomplete.png': scene.stamp('未完成', C.blue),
+  'questionnaire/book.png': tileIcon(192, C.blue, solid.clipboard),
+  'questionnaire/certificate.png': scene.certificate(),
+  'questionnaire/end-bg.png': scene.pageBackground(),
 }
 
-/** App icon: a white quill over a blue rounded square. Kept as SVG. */
-export function logo(): string {
+/** The app icon's drawing on a 512 grid: a white quill over a blue square, rounded for the page icon, full-bleed with the quill in the safe zone for a maskable one. */
+function appIconBody(shape: 'rounded' | 'maskable'): string {
   const bg = linear(
     [
       [0, tint(C.blue, 0.25)],
@@ -166,16 +182,26 @@ export function logo(): string {
   const vane = 'M150 366 C128 250 206 146 394 100 C412 96 424 108 418 126 C376 282 282 356 164 378 Z'
   const splits = 'M150 236 L214 286 M350 300 L286 246'
   const mask = uid('quill')
-  return doc(
-    512,
-    512,
+  const quill =
+    `<defs><mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="512" height="512"><rect width="512" height="512" fill="#fff"/><path d="${splits}" stroke="#000" stroke-width="11" stroke-linecap="round"/></mask></defs>` +
+    `<g mask="url(#${mask})">${path(vane, C.white)}</g>` +
+    `<path d="M118 414 L372 134" ${ln(tint(C.blue, 0.15), 11)}/>` +
+    `<path d="M118 414 L164 364" ${ln(C.white, 15)}/>` +
+    `<path d="M190 424 C236 404 276 434 330 414" ${ln(tint(C.teal, 0.35), 12)}/>`
+  return (
     bg.def +
-      rect(0, 0, 512, 512, 116, bg.ref) +
-      circle(430, 70, 150, C.white, 0.08) +
-      `<defs><mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="512" height="512"><rect width="512" height="512" fill="#fff"/><path d="${splits}" stroke="#000" stroke-width="11" stroke-linecap="round"/></mask></defs>` +
-      `<g mask="url(#${mask})">${path(vane, C.white)}</g>` +
-      `<path d="M118 414 L372 134" ${ln(tint(C.blue, 0.15), 11)}/>` +
-      `<path d="M118 414 L164 364" ${ln(C.white, 15)}/>` +
-      `<path d="M190 424 C236 404 276 434 330 414" ${ln(tint(C.teal, 0.35), 12)}/>`,
-  ).svg
+    rect(0, 0, 512, 512, shape === 'rounded' ? 116 : 0, bg.ref) +
+    circle(430, 70, 150, C.white, 0.08) +
+    (shape === 'rounded' ? quill : about(256, 256, 0.72, quill))
+  )
+}
+
+/** App icon: a white quill over a blue rounded square. Kept as SVG. */
+export function logo(): string {
+  return doc(512, 512, appIconBody('rounded')).svg
+}
+
+/** The installed app's icon at one of the sizes the platforms ask for. */
+function appIcon(size: number, shape: 'rounded' | 'maskable'): Picture {
+  return doc(size, size, appIconBody(shape), '0 0 512 512')
 }

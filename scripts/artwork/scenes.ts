@@ -760,3 +760,61 @@ export function rocketTop(): Picture {
     ),
   )
 }
+
+// ---------------------------------------------------------------------------
+// Questionnaires
+
+/** A questionnaire card's background: a soft wash of `c` to the right, white where the title sits. */
+export function surveyCard(c: string): Picture {
+  const w = 690
+  const h = 200
+  const bg = linear(
+    [
+      [0, C.white],
+      [0.55, C.white],
+      [1, tint(c, 0.8)],
+    ],
+    0,
+    0,
+    1,
+    0,
+  )
+  return doc(
+    w,
+    h,
+    rounded(w, h, 24, bg.def + fullRect(w, h, bg.ref) + circle(640, 20, 120, c, 0.08) + circle(560, 210, 60, c, 0.06) + sparkle(470, 50, 10, tint(c, 0.4), 0.8)),
+  )
+}
+
+/** A round rubber stamp with a word, turned a little, as if pressed by hand. */
+export function stamp(word: string, c: string): Picture {
+  return doc(
+    144,
+    144,
+    g(
+      'rotate(-18 72 72)',
+      `<circle cx="72" cy="72" r="62" fill="none" stroke="${c}" stroke-width="6" opacity="0.85"/>` +
+        `<circle cx="72" cy="72" r="51" fill="none" stroke="${c}" stroke-width="2.5" opacity="0.85"/>` +
+        `<rect x="14" y="58" width="116" height="28" fill="${C.white}"/>` +
+        `<text x="72" y="81" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="26" font-weight="700" fill="${c}" opacity="0.9">${word}</text>`,
+    ),
+  )
+}
+
+/** A certificate with a rosette: the questionnaire is handed in. */
+export function certificate(): Picture {
+  return doc(
+    EW,
+    EH,
+    floor() +
+      dots() +
+      rect(110, 56, 180, 200, 16, '#DCEFFA') +
+      rect(124, 70, 152, 172, 10, C.white) +
+      [104, 130, 156].map((y) => rect(148, y, 104, 10, 5, C.sky)).join('') +
+      path('M238 196 L226 252 L246 240 L258 258 L262 200 Z', tint(C.blue, 0.35)) +
+      path('M262 196 L274 252 L254 240 L242 258 L238 200 Z', C.blue) +
+      circle(250, 196, 30, C.amber) +
+      circle(250, 196, 20, tint(C.amber, 0.4)) +
+      place(250, 196, 26, line.check(C.white, 4)),
+  )
+}

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import type { Op } from '../contract'
 import { fail, ok, page } from '../envelope'
+import { escapeHtml } from '../html'
 import { areaState } from '../world'
 import { seedAnnouncements, type Announcement } from '../seed/announcements'
 
@@ -18,8 +19,8 @@ function encodeContent(text: string, index: number): string {
 
 function sitePage(item: Announcement): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${item.title}</title></head><body style="margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff">
-<h2 style="font-size:18px;margin:0 0 12px">${item.title}</h2><p>${item.summary}</p>
+<title>${escapeHtml(item.title)}</title></head><body style="margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff">
+<h2 style="font-size:18px;margin:0 0 12px">${escapeHtml(item.title)}</h2><p>${escapeHtml(item.summary)}</p>
 <p>本页面由园区门户发布，内容以园区物业服务中心公示为准。</p></body></html>`
 }
 

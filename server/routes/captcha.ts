@@ -13,6 +13,15 @@ interface Captcha {
 }
 
 const captchas = areaState(() => new Map<string, Captcha>())
+/** Pictures asked for and never typed stay at most this many; the oldest go first. */
+const MAX_OPEN = 1000
+
+function keep(uuid: string, captcha: Captcha, now: number): void {
+  for (const [id, open] of captchas()) if (open.expires < now) captchas().delete(id)
+  captchas().delete(uuid)
+  captchas().set(uuid, captcha)
+  while (captchas().size > MAX_OPEN) captchas().delete(captchas().keys().next().value!)
+}
 
 /**
  * Checks a typed captcha; undefined when it matches. A captcha is good for one check, right or
@@ -30,7 +39,8 @@ export function registerCaptcha(op: Op, app: Hono, config: SimConfig) {
   // The image view loads the picture by address: no headers, no envelope.
   op({ method: 'GET', path: '/sys/auth/captcha', open: true, tenant: false, query: z.strictObject({ uuid: z.string().min(1, 'uuid is required') }) }, ({ query }) => {
     const text = captchaText()
-    captchas().set(query.uuid, { text, expires: Date.now() + LIFETIME_MS })
+    const now = Date.now()
+    keep(query.uuid, { text, expires: now + LIFETIME_MS }, now)
     if (config.mode !== 'plain') config.log(`captcha ${query.uuid}: ${text}`)
     return new Response(captchaSvg(text), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } })
   })
@@ -38,6 +48,6 @@ export function registerCaptcha(op: Op, app: Hono, config: SimConfig) {
   if (config.mode === 'plain') return
   app.get('/__sim/last-captcha', (c) => {
     const captcha = captchas().get(c.req.query('uuid') ?? '')
-    return captcha ? c.json({ text: captcha.text }) : c.json({ error: 'no such captcha' }, 404)
+    return captcha && captcha.expires >= Date.now() ? c.json({ text: captcha.text }) : c.json({ error: 'no such captcha' }, 404)
   })
 }

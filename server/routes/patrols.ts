@@ -1,9 +1,9 @@
 import type { Hono } from 'hono'
-import QRCode from 'qrcode'
 import { z } from 'zod'
 import type { Op } from '../contract'
 import { fail, ok } from '../envelope'
 import { areaState } from '../world'
+import { codesPage } from '../codes-page'
 import { storeFile } from './files'
 import { dayText, seedEngineeringInspections, seedPhotos, seedSecurityPatrols, type AreaSeed, type SeedRecord, type SeedTaskTime } from '../seed/patrols'
 
@@ -237,23 +237,13 @@ export function registerPatrols(op: Op) {
   })
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
 /** A page of the demo points' QR codes, to patrol with a real phone by scanning them off a screen. */
 export function registerPatrolCodesPage(app: Hono) {
   app.get('/__sim/codes', async (c) => {
-    const sections: string[] = []
-    for (const name of ['safe', 'engineering'] as const) {
-      const cards = await Promise.all(
-        areas[name]().points.map(async (p) => {
-          const svg = await QRCode.toString(p.code, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' })
-          return `<figure>${svg}<figcaption><b>${escapeHtml(p.name)}</b><br>${escapeHtml(p.place)}<br><code>${escapeHtml(p.code)}</code></figcaption></figure>`
-        }),
-      )
-      sections.push(`<h2>${paths[name].label}</h2><div class="grid">${cards.join('')}</div>`)
-    }
-    const style =
-      'body{font-family:sans-serif;margin:16px;color:#333}.grid{display:flex;flex-wrap:wrap;gap:16px}figure{margin:0;width:200px;text-align:center;font-size:13px}figure svg{width:200px;height:200px}'
-    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>巡逻点二维码</title><style>${style}</style></head><body><h1>巡逻点二维码</h1>${sections.join('')}</body></html>`)
+    const sections = (['safe', 'engineering'] as const).map((name) => ({
+      heading: paths[name].label,
+      cards: areas[name]().points.map((p) => ({ code: p.code, lines: [p.name, p.place] })),
+    }))
+    return c.html(await codesPage('巡逻点二维码', sections))
   })
 }

@@ -1,7 +1,17 @@
 import { watch } from 'vue'
+import type { ScreenQuery } from '@/routes'
 import { formatTarget, hasBackInterceptor, pressBack, stackDepth, topScreen } from './navigation'
 
 const GUARD = { quillmere: 'screen' }
+
+/** Query keys whose values are secrets: the stack keeps them, the address bar and history do not. */
+const SECRET_KEY = /^(code|captcha|token|access_token|sms_?code|(old|new|confirm)?password|pwd)$/i
+
+/** The top screen as the address bar shows it: every query value but the secret ones. */
+export function visibleAddress(path: string, query: ScreenQuery): string {
+  const shown = Object.fromEntries(Object.entries(query).filter(([key]) => !SECRET_KEY.test(key)))
+  return `#/${formatTarget(path, shown)}`
+}
 
 /**
  * The browser's back button and back gesture close the top screen. One history entry above the
@@ -13,7 +23,7 @@ export function installBrowserHistory(win: Window = window): void {
   function sync(): void {
     const top = topScreen.value
     if (!top) return
-    const url = `#/${formatTarget(top.route.path, top.query)}`
+    const url = visibleAddress(top.route.path, top.query)
     if (!guarded && (!top.route.flags.backLeavesApp || hasBackInterceptor.value)) {
       win.history.pushState(GUARD, '', url)
       guarded = true

@@ -1,4 +1,4 @@
 // Loaded on the first dialog, not with the first screen.
 import 'vant/es/dialog/style'
 
-export { showDialog, showConfirmDialog } from 'vant'
+export { showDialog, showConfirmDialog, closeDialog } from 'vant'

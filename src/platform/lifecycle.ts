@@ -10,6 +10,10 @@ export interface PageContext {
   refreshing: Ref<boolean>
   /** Where fixed bars go on screens that can be pulled down: the pull moves its content, and would take them along. */
   fixedLayer?: string
+  /** Closes this screen only, and does nothing once it has gone. */
+  close: () => void
+  /** After a list load: re-arms the end-of-list trigger, and fires it when the end is in view. */
+  recheckEnd: () => void
   hooks: {
     load: Hook<ScreenQuery>[]
     show: Hook[]
@@ -22,11 +26,20 @@ export interface PageContext {
 
 const pageKey: InjectionKey<PageContext> = Symbol('page')
 
-export function createPageContext(route: RouteDef, query: ScreenQuery, fixedLayer?: string): PageContext {
+/** What the screen host does for a screen: close it, and look at its end again. */
+export interface ScreenHostActions {
+  close: () => void
+  recheckEnd: () => void
+}
+
+const noHost: ScreenHostActions = { close: () => {}, recheckEnd: () => {} }
+
+export function createPageContext(route: RouteDef, query: ScreenQuery, fixedLayer?: string, host: ScreenHostActions = noHost): PageContext {
   return {
     route,
     query,
     fixedLayer,
+    ...host,
     refreshing: ref(false),
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
   }
@@ -58,12 +71,15 @@ export function useFixedLayer(): string | undefined {
   return inject(pageKey, null)?.fixedLayer
 }
 
-/** The current screen's query and its pull-down gesture; call during setup. */
+/** The current screen's query, its pull-down gesture and its own return; call during setup. */
 export function usePage() {
   const ctx = page()
   return {
     query: ctx.query,
     route: ctx.route,
+    /** Closes this screen, not whatever is on top by then: a write that ends after the user went back closes nothing more. */
+    close: ctx.close,
+    recheckEnd: ctx.recheckEnd,
     stopPullDownRefresh: () => {
       ctx.refreshing.value = false
     },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { goBack, openScreen, parseTarget, replaceStack, screenStack, showTab, aliveScreens, formatTarget } from './navigation'
+import { effectScope, nextTick, ref } from 'vue'
+import { closeOnBack, closeScreen, goBack, openScreen, parseTarget, pressBack, replaceStack, screenStack, showTab, aliveScreens, formatTarget, topScreen } from './navigation'
+import { visibleAddress } from './browser-history'
 
 const paths = () => screenStack().map((s) => s.path)
 
@@ -37,6 +39,35 @@ describe('the screen stack', () => {
     expect(aliveScreens.value.map((e) => e.route.path)).toEqual(['pages/login/login'])
   })
 
+  it('a screen closes itself only: once gone, its late return closes nothing', () => {
+    replaceStack('/pages/home/home')
+    openScreen('/pages/securityPatrols/index')
+    openScreen('/pages/securityPatrols/abnormal')
+    const form = topScreen.value!.key
+    goBack()
+    closeScreen(form)
+    expect(paths()).toEqual(['pages/home/home', 'pages/securityPatrols/index'])
+    openScreen('/pages/securityPatrols/abnormal')
+    closeScreen(topScreen.value!.key)
+    expect(paths()).toEqual(['pages/home/home', 'pages/securityPatrols/index'])
+  })
+
+  it('the back key clears an open overlay flag first, then closes the screen', async () => {
+    replaceStack('/pages/home/home')
+    openScreen('/pages/securityPatrols/myTask')
+    const open = ref(false)
+    const scope = effectScope()
+    scope.run(() => closeOnBack(open))
+    open.value = true
+    await nextTick()
+    pressBack()
+    expect([open.value, paths().length]).toEqual([false, 2])
+    await nextTick()
+    pressBack()
+    expect(paths()).toEqual(['pages/home/home'])
+    scope.stop()
+  })
+
   it('fails loudly on an unknown screen', () => {
     expect(() => openScreen('/pages/nowhere/index')).toThrow('unknown screen')
   })
@@ -58,5 +89,15 @@ describe('screen addresses', () => {
     const text = formatTarget('pages/webview/webview', query)
     expect(text).toBe('pages/webview/webview?url=https%3A%2F%2Fe.com%2F%3Fa%3D1%26b%3D2&code=50%25%2Fx%20y')
     expect(parseTarget(text).query).toEqual(query)
+  })
+})
+
+describe('the address bar', () => {
+  it.each([
+    [{ phone: '13800000001', code: '246810', passwordType: '1' }, '#/pages/a/b?phone=13800000001&passwordType=1'],
+    [{ newPassword: 'x', token: 't', captcha: 'c', id: '7' }, '#/pages/a/b?id=7'],
+    [{ assetCode: 'ZC-1', qrCode: 'Q' }, '#/pages/a/b?assetCode=ZC-1&qrCode=Q'],
+  ])('shows %j as %s', (query, address) => {
+    expect(visibleAddress('pages/a/b', query)).toBe(address)
   })
 })

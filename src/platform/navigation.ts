@@ -1,4 +1,4 @@
-import { reactive, computed } from 'vue'
+import { reactive, computed, onScopeDispose, watch, type Ref } from 'vue'
 import { findRoute, type RouteDef, type ScreenQuery } from '@/routes'
 
 /** One open screen. Screens stay alive (hidden) while they are anywhere in the stack, and tab screens until the stack is replaced. */
@@ -100,6 +100,13 @@ export function goBack(count = 1): void {
   prune()
 }
 
+/** Closes one screen wherever it is in the stack; nothing when it has already gone, and never the last one. */
+export function closeScreen(key: number): void {
+  if (!state.stack.includes(key) || state.stack.length <= 1) return
+  state.stack = state.stack.filter((k) => k !== key)
+  prune()
+}
+
 /** Closes every screen, tab screens included, and opens one. */
 export function replaceStack(target: string, query?: QueryInput): void {
   const entry = resolve(target, query)
@@ -137,8 +144,8 @@ export const stackDepth = computed(() => state.stack.length)
 const backInterceptors = reactive<(() => void)[]>([])
 
 /**
- * While an overlay (the camera view) is open, the back key closes it instead of the screen below.
- * Returns the function that removes the interceptor.
+ * While an overlay (the camera view, a dialog, the photo preview) is open, the back key closes it
+ * instead of the screen below. Returns the function that removes the interceptor.
  */
 export function interceptBack(close: () => void): () => void {
   backInterceptors.push(close)
@@ -146,6 +153,27 @@ export function interceptBack(close: () => void): () => void {
     const index = backInterceptors.indexOf(close)
     if (index >= 0) backInterceptors.splice(index, 1)
   }
+}
+
+/**
+ * For an overlay a screen shows through a flag (`v-model:show` of a popup, picker, calendar, action
+ * sheet or dialog): while the flag is set, the back key clears it and leaves the screen open. Call during setup.
+ */
+export function closeOnBack(open: Ref<boolean>): void {
+  let release: (() => void) | undefined
+  const stop = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    open,
+    (now) => {
+      if (now && !release) release = interceptBack(() => (open.value = false))
+      else if (!now) stop()
+    },
+    { immediate: true },
+  )
+  onScopeDispose(stop)
 }
 
 export const hasBackInterceptor = computed(() => backInterceptors.length > 0)

@@ -1,4 +1,5 @@
 import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
+import { interceptBack } from './navigation'
 
 /** Dialogs come well after start: their code and styles load on the first one. */
 const dialogs = () => import('./dialogs')
@@ -26,17 +27,34 @@ export function createVantNotices(): Notices {
     loading: (message) => void showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 }),
     hideLoading: () => closeToast(),
     alert: async (message, title) => {
-      const { showDialog } = await dialogs()
-      await showDialog({ message, title })
+      const { showDialog, closeDialog } = await dialogs()
+      await untilAnswered(showDialog({ message, title }).then(() => true), closeDialog)
     },
     confirm: async (message, title) => {
-      const { showConfirmDialog } = await dialogs()
-      return showConfirmDialog({ message, title }).then(
-        () => true,
-        () => false,
+      const { showConfirmDialog, closeDialog } = await dialogs()
+      return untilAnswered(
+        showConfirmDialog({ message, title }).then(
+          () => true,
+          () => false,
+        ),
+        closeDialog,
       )
     },
   }
+}
+
+/** While a dialog waits, the back key closes it as a cancel would, and the screen below stays. */
+function untilAnswered(answer: Promise<boolean>, close: () => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    const release = interceptBack(() => {
+      close()
+      resolve(false)
+    })
+    void answer.then((value) => {
+      release()
+      resolve(value)
+    })
+  })
 }
 
 export interface RecordedNotice {

@@ -1,3 +1,5 @@
+import { interceptBack } from './navigation'
+
 /** A picture picked on the device; `url` is a local address that only this device can read. */
 export interface PickedPhoto {
   url: string
@@ -45,9 +47,13 @@ export function createBrowserPhotos(doc: Document = document): PhotoPicker {
         doc.body.appendChild(input)
         input.click()
       }),
-    // the viewer's code and styles load on the first preview, not with the first screen
+    // the viewer's code and styles load on the first preview, not with the first screen; the back key closes it
     preview: (urls, start = 0) =>
-      void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true })),
+      void import('./image-preview').then(({ showImagePreview }) => {
+        let release = () => {}
+        const viewer = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: () => release() })
+        release = interceptBack(() => viewer.close())
+      }),
     read: async (url) => (await fetch(url)).blob(),
   }
 }

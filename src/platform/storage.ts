@@ -1,11 +1,13 @@
 /** The device key-value store: JSON values by key. */
 export interface KeyValueStore {
   get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
+  /** False when the value could not be kept (the device store is full); nothing is thrown. */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
 }
 
 export function createWebStorage(backing: Storage = window.localStorage): KeyValueStore {
+  let warned = false
   return {
     get<T>(key: string): T | undefined {
       const text = backing.getItem(key)
@@ -17,7 +19,15 @@ export function createWebStorage(backing: Storage = window.localStorage): KeyVal
       }
     },
     set(key, value) {
-      backing.setItem(key, JSON.stringify(value))
+      try {
+        backing.setItem(key, JSON.stringify(value))
+        return true
+      } catch (error) {
+        // A full store must not break the screen that saved: the caller keeps its value in memory.
+        if (!warned) console.warn(`device store full, "${key}" is kept in memory only`, error)
+        warned = true
+        return false
+      }
     },
     remove(key) {
       backing.removeItem(key)
@@ -34,6 +44,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyV
     },
     set(key, value) {
       values.set(key, JSON.stringify(value))
+      return true
     },
     remove(key) {
       values.delete(key)

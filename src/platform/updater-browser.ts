@@ -1,4 +1,5 @@
 import type { DownloadProgress, Updater } from './updater'
+import { settings } from '@/settings'
 import { webAddress } from '@/utils/web-address'
 
 
@@ -64,9 +65,15 @@ function showLeftScreen(doc: Document): void {
  * user as a download, and the update popup says so.
  */
 export function createBrowserUpdater(win: Window = window): Updater {
+  // The page's policy lets it fetch from its own origin and the service only; the package's host would also have to allow it.
+  const fetchable = [win.location.origin, settings.serviceBaseUrl && new URL(settings.serviceBaseUrl).origin]
   return {
     canInstall: false,
-    download: (url, onProgress) => streamedDownload(url, onProgress),
+    download(url, onProgress) {
+      if (fetchable.includes(new URL(url, win.location.href).origin)) return streamedDownload(url, onProgress)
+      win.open(url, '_blank', 'noopener')
+      return Promise.resolve(null)
+    },
     async install(pkg, name) {
       const link = win.document.createElement('a')
       link.href = URL.createObjectURL(pkg)

@@ -8,7 +8,11 @@ export interface DownloadProgress {
 export interface Updater {
   /** Whether a downloaded package can be installed on this platform. */
   readonly canInstall: boolean
-  download(url: string, onProgress: (progress: DownloadProgress) => void): Promise<Blob>
+  /**
+   * The package, reporting progress; null when the platform handed the address to its own downloader
+   * instead (a browser, for a package on another origin, which the page itself may not fetch).
+   */
+  download(url: string, onProgress: (progress: DownloadProgress) => void): Promise<Blob | null>
   install(pkg: Blob, name: string): Promise<void>
   restart(): void
   leaveApp(): void

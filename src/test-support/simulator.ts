@@ -18,8 +18,13 @@ export interface Received {
   body: unknown
 }
 
+export interface SimulatorOptions {
+  /** Rewrites the data of a JSON answer before the app reads it (answers the service might send). */
+  rewrite?: (path: string, answer: Record<string, unknown>) => void
+}
+
 /** The park service simulator answering in-process; `received` records every request the app sent. */
-export function useSimulator() {
+export function useSimulator(options: SimulatorOptions = {}) {
   const config = configFromEnv({ SIM_MODE: 'test' }, { log: () => {} })
   const app = createSimulator(config)
   const received: Received[] = []
@@ -38,7 +43,11 @@ export function useSimulator() {
     })
     inFlight += 1
     try {
-      return await app.fetch(request)
+      const answer = await app.fetch(request)
+      if (!options.rewrite || !answer.headers.get('Content-Type')?.startsWith('application/json')) return answer
+      const body = (await answer.json()) as Record<string, unknown>
+      options.rewrite(parsed.pathname.replace(/^\/api/, ''), body)
+      return new Response(JSON.stringify(body), { status: answer.status, headers: { 'Content-Type': 'application/json' } })
     } finally {
       inFlight -= 1
     }

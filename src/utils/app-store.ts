@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { serviceClient } from './request'
+import { serviceClient, setSessionAccess } from './request'
+import { asCode, asText } from './normalise'
+import { readDictionaries, readMenus, readParkUser, readPermissions } from './session-records'
 
 export interface MenuItem {
   name: string
@@ -54,12 +56,19 @@ interface KeptStore {
 /** The session and the reference data granted to the signed-in user; kept on the device across launches. */
 export const useAppStore = defineStore('app', () => {
   const kept = platform.storage.get<Partial<KeptStore>>(STORE_KEY) ?? {}
-  const token = ref<string>(kept.token ?? '')
-  const parkId = ref<string | number>(kept.parkId ?? '')
-  const permissions = ref<unknown[]>(kept.permissions ?? [])
-  const dict = ref<DictEntry[]>(kept.dict ?? [])
-  const menus = ref<MenuGroup[]>(kept.menus ?? [])
-  const user = ref<ParkUser>(kept.user ?? {})
+  // read like an answer: a store kept by an older version or damaged on the device must not break the app
+  const token = ref<string>(asText(kept.token))
+  const parkId = ref<string | number>(asCode(kept.parkId) ?? '')
+  const permissions = ref<unknown[]>(readPermissions(kept.permissions))
+  const dict = ref<DictEntry[]>(readDictionaries(kept.dict))
+  const menus = ref<MenuGroup[]>(readMenus(kept.menus))
+  const user = ref<ParkUser>(readParkUser(kept.user))
+  setSessionAccess({
+    token: () => token.value,
+    expire: () => {
+      token.value = ''
+    },
+  })
 
   watch(
     [token, parkId, permissions, dict, menus, user],
@@ -72,27 +81,31 @@ export const useAppStore = defineStore('app', () => {
         menus: menus.value,
         user: user.value,
       }
-      platform.storage.set(STORE_KEY, snapshot)
+      if (platform.storage.set(STORE_KEY, snapshot)) return
+      // Too large for the device: keep the session alone (reference data reloads after sign-in), and
+      // never leave an older copy behind, which could hold a token that was cleared since.
+      platform.storage.remove(STORE_KEY)
+      platform.storage.set(STORE_KEY, { token: token.value, parkId: parkId.value })
     },
     { deep: true, flush: 'sync' },
   )
 
   /** Menus, then permissions, then dictionaries and the user side by side; done when the user is in. */
   async function initApp(): Promise<void> {
-    const nav = await serviceClient.get<MenuGroup[]>('/sys/menu/nav', { ascriptionType: 3 })
-    menus.value = nav.data ?? []
-    const rights = await serviceClient.get<unknown[]>('/sys/menu/permissions', { ascriptionType: 3 })
-    permissions.value = rights.data ?? []
-    serviceClient.get<DictEntry[]>('/sys/dict/type/all').then(
+    const nav = await serviceClient.get('/sys/menu/nav', { ascriptionType: 3 })
+    menus.value = readMenus(nav.data)
+    const rights = await serviceClient.get('/sys/menu/permissions', { ascriptionType: 3 })
+    permissions.value = readPermissions(rights.data)
+    serviceClient.get('/sys/dict/type/all').then(
       (answer) => {
-        dict.value = answer.data ?? []
+        dict.value = readDictionaries(answer.data)
       },
       () => {
         // its notice is shown; the app works on without dictionaries
       },
     )
-    const info = await serviceClient.get<ParkUser>('/sys/parkUser/info')
-    user.value = info.data ?? {}
+    const info = await serviceClient.get('/sys/parkUser/info')
+    user.value = readParkUser(info.data)
   }
 
   function logout(): void {

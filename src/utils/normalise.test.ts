@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asCode, asList, asNumber, asText, listOf, pageOf, record } from './normalise'
+import { asCode, asList, asNumber, asText, lazyPageOf, listOf, pageOf, record } from './normalise'
 
 describe('readers of loose answers', () => {
   it.each([
@@ -57,5 +57,17 @@ describe('readers of loose answers', () => {
     const read = pageOf(row)(value)
     expect(read.list).toHaveLength(rows)
     expect(read.total).toBe(total)
+  })
+
+  it('a lazy page reads a row only when it is first sliced, and only once', () => {
+    let reads = 0
+    const counted = (value: unknown) => (reads++, row(value))
+    const page = lazyPageOf(counted)({ list: [{ id: 1 }, 'x', { id: 2 }, { id: 3 }], total: 3 })
+    expect([page.list.length, page.total, reads]).toEqual([3, 3, 0])
+    expect(page.list.slice(0, 2).map((r) => r.id)).toEqual([1, 2])
+    expect(page.list.slice(1, 9).map((r) => r.id)).toEqual([2, 3])
+    expect(page.list.slice(0, 2)[1]).toBe(page.list.slice(1, 2)[0])
+    expect(reads).toBe(3)
+    expect(lazyPageOf(row)({ list: 'rows' }).list.slice()).toEqual([])
   })
 })

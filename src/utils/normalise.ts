@@ -63,11 +63,44 @@ export function listOf<T>(item: Reader<T>): Reader<T[]> {
   return (value) => asList(value, (entry) => (asRecord(entry) ? item(entry) : undefined))
 }
 
+const totalOf = (page: Record<string, unknown> | undefined) => Math.max(0, asNumber(page?.total) ?? 0)
+
 /** One page of a paged answer: its rows read by `item`, `total` 0 when absent or not a number. */
 export function pageOf<T>(item: Reader<T>): Reader<{ list: T[]; total: number }> {
   const rows = listOf(item)
   return (value) => {
     const source = asRecord(value)
-    return { list: rows(source?.list), total: Math.max(0, asNumber(source?.total) ?? 0) }
+    return { list: rows(source?.list), total: totalOf(source) }
+  }
+}
+
+/** Rows read one by one when first asked for, each once: a huge answer costs nothing until it is shown. */
+export interface LazyRows<T> {
+  readonly length: number
+  slice(start?: number, end?: number): T[]
+}
+
+/** A reader of a list of records that reads each row only when it is first sliced; entries that are no record are left out. */
+export function lazyListOf<T>(item: Reader<T>): Reader<LazyRows<T>> {
+  return (value) => {
+    const source = Array.isArray(value) ? value.filter((entry) => asRecord(entry) !== undefined) : []
+    const read: T[] = []
+    return {
+      length: source.length,
+      slice(start = 0, end = source.length) {
+        const out: T[] = []
+        for (let i = Math.max(0, start); i < Math.min(end, source.length); i++) out.push((read[i] ??= item(source[i])))
+        return out
+      },
+    }
+  }
+}
+
+/** One page of a paged answer whose rows are read lazily (see `lazyListOf`). */
+export function lazyPageOf<T>(item: Reader<T>): Reader<{ list: LazyRows<T>; total: number }> {
+  const rows = lazyListOf(item)
+  return (value) => {
+    const source = asRecord(value)
+    return { list: rows(source?.list), total: totalOf(source) }
   }
 }

@@ -5,7 +5,7 @@ import { setTransport } from './request'
 import { usePagedListBehaviour, usePagedListLoader } from './paged-list'
 
 /** A paged query over `rows` numbered rows; records the pages asked for and can hold answers back. */
-function pagedService(rows: number, options: { failFirst?: boolean } = {}) {
+function pagedService(rows: number, options: { failFirst?: boolean; oversized?: boolean } = {}) {
   const asked: { page: number; limit: number; method: string }[] = []
   let fail = options.failFirst ?? false
   const held: (() => void)[] = []
@@ -20,7 +20,9 @@ function pagedService(rows: number, options: { failFirst?: boolean } = {}) {
       fail = false
       return new Response('{"code":500,"msg":"查询失败"}')
     }
-    const list = Array.from({ length: rows }, (_, i) => ({ id: i + 1 })).slice((page - 1) * limit, page * limit)
+    const all = Array.from({ length: rows }, (_, i) => ({ id: i + 1 }))
+    // a service that ignores the limit sends every row at once
+    const list = options.oversized ? all : all.slice((page - 1) * limit, page * limit)
     return new Response(JSON.stringify({ code: 0, data: { list, total: rows } }))
   })
   return {
@@ -89,6 +91,45 @@ describe('PagedListLoader (15 a page)', () => {
     expect(again.asked[0].page).toBe(2)
   })
 })
+
+describe('answers the list did not ask for', () => {
+  it('keeps at most one page of an answer that sends thousands of rows', async () => {
+    pagedService(10_000, { oversized: true })
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    await loader.getList()
+    expect(loader.list.value).toHaveLength(15)
+    const screen = inScreen(() => usePagedListBehaviour())
+    screen.result.state.urlPath = '/rows'
+    await screen.result.load()
+    expect(screen.result.state.list).toHaveLength(10)
+  })
+
+  it('drops a next page that comes back after the list was loaded from the first page again', async () => {
+    const service = pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    await loader.getList()
+    service.hold()
+    const late = loader.getMore()
+    loader.list.value = []
+    const fresh = loader.getList(true)
+    service.release()
+    await Promise.all([late, fresh])
+    expect(loader.list.value.map((r) => (r as { id: number }).id)).toEqual(range(15))
+    const behaviour = inScreen(() => usePagedListBehaviour<{ id: number }>())
+    const { state, load } = behaviour.result
+    state.urlPath = '/rows'
+    await load()
+    service.hold()
+    behaviour.reachBottom()
+    const again = load(false)
+    service.release()
+    await again
+    await settle(2)
+    expect([state.list.map((r) => r.id), state.loadStatus]).toEqual([range(10), 'more'])
+  })
+})
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 
 describe('PagedListBehaviour (10 a page)', () => {
   function behaviour(rows: number, options: { failFirst?: boolean } = {}) {

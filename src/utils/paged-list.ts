@@ -5,9 +5,28 @@ import { asList, asNumber, asRecord, type Reader } from './normalise'
 
 type Row = Record<string, unknown>
 
-/** The rows of a page: entries that are no record are left out, the rest read by the screen's reader. */
-function readRows<T>(data: unknown, key: string, read: Reader<T> | undefined): T[] {
-  return asList(asRecord(data)?.[key], (entry) => (asRecord(entry) ? (read ? read(entry) : (entry as T)) : undefined))
+/**
+ * The rows of a page: at most the `limit` asked for (an answer of thousands keeps one page), entries
+ * that are no record left out, the rest read by the screen's reader.
+ */
+function readRows<T>(data: unknown, key: string, read: Reader<T> | undefined, limit: number): T[] {
+  const rows = asRecord(data)?.[key]
+  const page = Array.isArray(rows) ? rows.slice(0, Math.max(0, limit)) : rows
+  return asList(page, (entry) => (asRecord(entry) ? (read ? read(entry) : (entry as T)) : undefined))
+}
+
+/**
+ * Ties answers to the conditions they were asked for: a load from the first page (a new tab, search
+ * or filter, a refresh) supersedes every request still in flight, whose answer is then dropped.
+ */
+function conditions() {
+  let current = 0
+  return {
+    /** For a first-page load: everything asked before is superseded. */
+    renew: () => ++current,
+    now: () => current,
+    isCurrent: (asked: number) => asked === current,
+  }
 }
 
 const readTotal = (data: unknown) => Math.max(0, asNumber(asRecord(data)?.total) ?? 0)
@@ -29,40 +48,49 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   const total = ref(0)
   const status = ref<'more' | 'loading' | 'no-more'>('more')
   let pageNo = 1
-  let generation = 0
+  const asked = conditions()
 
-  /** Loads one page and appends it; false when the load failed (its notice is shown). `reset` starts over from page 1. */
-  async function getList(reset = false): Promise<boolean> {
-    if (reset) {
+  /** Loads one page and appends it; 'failed' when the load failed (its notice is shown), 'dropped' when it was superseded. */
+  async function load(reset: boolean): Promise<'done' | 'failed' | 'dropped'> {
+    if (reset || pageNo === 1) {
       pageNo = 1
-      generation += 1
+      asked.renew()
     }
-    const asked = generation
+    const mine = asked.now()
+    const params = { page: pageNo, limit: 15, ...options.params?.() }
     try {
-      const answer = await serviceClient.get(options.path, { page: pageNo, limit: 15, ...options.params?.() })
-      // a first page asked for since (a new tab, month or refresh) owns the list now
-      if (asked !== generation) return true
-      list.value = [...list.value, ...readRows(answer.data, 'list', options.read)]
+      const answer = await serviceClient.get(options.path, params)
+      if (!asked.isCurrent(mine)) return 'dropped'
+      list.value = [...list.value, ...readRows(answer.data, 'list', options.read, asNumber(params.limit) ?? 15)]
       total.value = readTotal(answer.data)
-      return true
+      return 'done'
     } catch (error) {
       ignoreServiceError(error)
-      return false
+      return asked.isCurrent(mine) ? 'failed' : 'dropped'
     }
+  }
+
+  /** Loads one page and appends it; false when the load failed (its notice is shown) or was superseded. */
+  async function getList(reset = false): Promise<boolean> {
+    const done = (await load(reset)) === 'done'
+    if (done && status.value === 'more' && list.value.length < total.value) page.recheckEnd()
+    return done
   }
 
   async function refresh(): Promise<void> {
     list.value = []
-    await getList(true)
+    await load(true)
     page.stopPullDownRefresh()
   }
 
   async function getMore(): Promise<void> {
     status.value = 'loading'
     pageNo += 1
-    if (await getList()) {
+    const outcome = await load(false)
+    if (outcome === 'done') {
       status.value = list.value.length === total.value ? 'no-more' : 'more'
-    } else {
+      if (status.value === 'more') page.recheckEnd()
+    } else if (outcome === 'failed') {
       // the failed page is asked for again on the next reach of the end
       pageNo -= 1
       status.value = 'more'
@@ -99,7 +127,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     list: T[]
   }
 
-  let generation = 0
+  const asked = conditions()
 
   async function load(next = false): Promise<void> {
     if (!state.urlPath) {
@@ -117,25 +145,25 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.page += 1
     } else {
       state.page = 1
-      generation += 1
+      asked.renew()
     }
-    const asked = generation
+    const mine = asked.now()
     state.parameter.page = state.page
     state.parameter.limit = state.limit
     state.loadStatus = 'loading'
     try {
       const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
-      const answer = await send(state.urlPath, state.parameter)
-      // a first page asked for since (another month, a pull-down) owns the list now
-      if (asked !== generation) return
+      const answer = await send(state.urlPath, { ...state.parameter })
+      if (!asked.isCurrent(mine)) return
       state.loadStatus = 'more'
       page.stopPullDownRefresh()
-      const rows = readRows(answer.data, state.listKey, read)
+      const rows = readRows(answer.data, state.listKey, read, state.limit)
       state.total = readTotal(answer.data)
       state.list = next ? [...state.list, ...rows] : rows
       if (state.list.length >= state.total) state.loadStatus = 'noMore'
+      else page.recheckEnd()
     } catch (error) {
-      if (asked !== generation) return ignoreServiceError(error)
+      if (!asked.isCurrent(mine)) return ignoreServiceError(error)
       if (!next) state.list = []
       state.loadStatus = 'noMore'
       page.stopPullDownRefresh()

@@ -61,10 +61,13 @@ describe('what is sent', () => {
     const sent = answerWith('{"code":0}')
     await serviceClient.get('/a/b?x=1', { page: 2, name: '张 三&' })
     await serviceClient.post('/c', { id: 5 })
+    await serviceClient.post('/d')
     expect(sent[0].url).toBe('/api/a/b?x=1&page=2&name=%E5%BC%A0+%E4%B8%89%26')
     expect(sent[0].init.body).toBeUndefined()
     expect(sent[1].url).toBe('/api/c')
     expect(sent[1].init.body).toBe('{"id":5}')
+    // an operation without a body gets none, not "{}"
+    expect([sent[2].init.body, (sent[2].init.headers as Record<string, string>)['Content-Type']]).toEqual([undefined, undefined])
   })
 
   it('sends the fixed headers over the caller\'s, with an empty Authorization when no one is signed in', async () => {

@@ -1,7 +1,6 @@
 import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { replaceStack } from '@/platform/navigation'
-import { useAppStore } from './app-store'
 
 /** The body of every answer of the park service. */
 export interface ServiceEnvelope<T = unknown> {
@@ -34,6 +33,20 @@ export function ignoreServiceError(error: unknown): void {
 }
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>
+
+/** What the client needs of the session. The session store installs it, so the client imports no store. */
+export interface SessionAccess {
+  token(): string
+  /** A 401 answer: the session is over. */
+  expire(): void
+}
+
+const noSession: SessionAccess = { token: () => '', expire: () => {} }
+let session = noSession
+
+export function setSessionAccess(access: SessionAccess = noSession): void {
+  session = access
+}
 
 let transport: Transport = (url, init) => globalThis.fetch(url, init)
 
@@ -98,12 +111,12 @@ export function withQuery(url: string, data: Body): string {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
-async function request<T>(method: Method, path: string, data: Body = {}, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
-  const store = useAppStore()
+/** `data` absent: a GET has no query and a POST no body at all (not "{}"), as operations without one expect. */
+async function request<T>(method: Method, path: string, data: Body | undefined, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
   const headers: Record<string, string> = { ...extraHeaders }
   // The fixed headers replace caller headers of the same name, whatever their case.
   const fixed: Record<string, string> = {
-    Authorization: store.token,
+    Authorization: session.token(),
     'Accept-Language': 'zh-CN',
     Tenantcode: settings.tenantCode,
     Tenantid: settings.tenantId,
@@ -114,13 +127,13 @@ async function request<T>(method: Method, path: string, data: Body = {}, extraHe
   Object.assign(headers, fixed)
   const inQuery = method === 'GET' || method === 'HEAD'
   const init: RequestInit = { method, headers }
-  if (!inQuery) {
+  if (!inQuery && data !== undefined) {
     headers['Content-Type'] = 'application/json'
     init.body = JSON.stringify(data)
   }
-  const url = inQuery ? withQuery(serviceUrl(path), data) : serviceUrl(path)
+  const url = inQuery ? withQuery(serviceUrl(path), data ?? {}) : serviceUrl(path)
   return exchange<T>(url, init, 0, () => {
-    store.token = ''
+    session.expire()
     replaceStack('/pages/login/login')
   })
 }

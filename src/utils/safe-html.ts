@@ -1,13 +1,30 @@
 import DOMPurify from 'dompurify'
+import { webAddress } from './web-address'
 
-// An instance of our own, so the link hook below touches no other user of the library.
+// An instance of our own, so the hooks below touch no other user of the library.
 const purifier = DOMPurify(window)
 
-// A link in service text opens beside the app instead of replacing it.
+export const XLINK = 'http://www.w3.org/1999/xlink'
+
+/** Declarations that would let a block leave its box or rise above the app; dropped whatever their value. */
+const ESCAPING_STYLES = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left', 'transform', 'translate', 'scale', 'rotate']
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  // Links of every namespace (HTML, SVG, image maps): only http and https are kept, and they open beside the app.
+  for (const [space, name] of [[null, 'href'], [XLINK, 'href']] as const) {
+    const href = node.getAttributeNS(space, name)
+    if (href !== null && !webAddress(href, window.location.href)) node.removeAttributeNS(space, name)
+  }
+  const link = node.localName === 'a' || node.localName === 'area'
+  if (link && (node.hasAttribute('href') || node.hasAttributeNS(XLINK, 'href'))) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
+  }
+  // HTML, SVG and MathML elements alike carry inline styles.
+  const style = (node as Partial<ElementCSSInlineStyle>).style
+  if (style) {
+    for (const name of ESCAPING_STYLES) style.removeProperty(name)
+    if (node.hasAttribute('style') && !style.length) node.removeAttribute('style')
   }
 })
 
@@ -74,7 +91,10 @@ export function dropHandlerAttributes(html: string): string {
   return out
 }
 
-/** Service HTML made safe for `v-html`: no scripts, no event handlers, no script addresses, no frames or forms. */
+/**
+ * Service HTML made safe for `v-html`: no scripts, no event handlers, no frames or forms, only web links
+ * (opening beside the app), no positioning. Show it through `formatted-text.vue`, which also confines it.
+ */
 export function safeHtml(html: string): string {
   return purifier.sanitize(dropHandlerAttributes(html), { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
 }

@@ -10,3 +10,12 @@ export function webAddress(text: string, base?: string): URL | null {
     return null
   }
 }
+
+/**
+ * The sandbox of a framed web page: scripts run, but no frame may navigate the app itself, and a page
+ * of the app's own origin gets an opaque origin so it cannot reach the app's stored session; other
+ * origins keep their own storage.
+ */
+export function frameSandbox(url: URL, appOrigin: string): string {
+  return url.origin === appOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-forms allow-popups allow-same-origin'
+}

@@ -14,7 +14,7 @@ const notices = () => platform.notices as ReturnType<typeof createRecordingNotic
 /** A download the test drives by hand: progress reports, then success or failure. */
 function fakeUpdater(canInstall: boolean) {
   let report: (p: DownloadProgress) => void = () => {}
-  let finish: (blob: Blob) => void = () => {}
+  let finish: (blob: Blob | null) => void = () => {}
   let failDownload: (error: Error) => void = () => {}
   const calls: string[] = []
   let installError: unknown
@@ -41,6 +41,7 @@ function fakeUpdater(canInstall: boolean) {
     calls,
     progress: (p: DownloadProgress) => report(p),
     finish: () => finish(new Blob(['pkg'])),
+    handOver: () => finish(null),
     fail: () => failDownload(new Error('HTTP 404')),
     failInstall: (error: unknown) => (installError = error),
   }
@@ -92,6 +93,19 @@ describe('the update popup', () => {
     expect(fake.calls).toContain('install quillmere-1.3.0.apk')
     expect(fake.calls).not.toContain('restart')
     expect(wrapper.text()).toContain('浏览器中无法直接安装')
+  })
+
+  it('a package the platform downloads by itself is neither kept nor installed, and the popup says where it went', async () => {
+    const { wrapper, fake, saved, button } = await popup()
+    await button('立即升级')!.trigger('click')
+    fake.handOver()
+    await settle()
+    expect(saved).toEqual([])
+    expect(fake.calls.filter((c) => c.startsWith('install'))).toEqual([])
+    expect(notices().log.at(-1)).toMatchObject({ kind: 'hideLoading' })
+    expect(wrapper.text()).toContain('安装包 quillmere-1.3.0.apk 已交给浏览器下载')
+    await button('立即升级')!.trigger('click')
+    expect(fake.calls.filter((c) => c.startsWith('download'))).toHaveLength(1)
   })
 
   it('restarts after installing where the platform installs', async () => {

@@ -1,19 +1,24 @@
 import { platform } from '@/platform'
+import { asNumber, asRecord, asText, record } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
 
 /** The newest version the service announces (fields used). */
-export interface AppVersionRecord {
-  versionNumber?: string
+export const readVersionRecord = record({
+  versionNumber: asText,
   /** Release notes, HTML. */
-  description?: string
-  downurl?: string
-  forcedFlag?: number | string
-}
+  description: asText,
+  downurl: asText,
+  /** 1: forced. */
+  forcedFlag: asNumber,
+})
+export type AppVersionRecord = ReturnType<typeof readVersionRecord>
 
 export const SHARE_URL_KEY = 'shareUrl'
 
 export function fetchVersionRecord(): Promise<AppVersionRecord | undefined> {
-  return serviceClient.get<AppVersionRecord>('/sys/appVersionManage/getnewAppVersionManage', { productType: '2', platformType: '2' }).then((answer) => answer.data ?? undefined)
+  return serviceClient
+    .get('/sys/appVersionManage/getnewAppVersionManage', { productType: '2', platformType: '2' })
+    .then((answer) => (asRecord(answer.data) ? readVersionRecord(answer.data) : undefined))
 }
 
 /**
@@ -37,8 +42,8 @@ export async function isUpdateOffered(): Promise<boolean> {
   if (!updatesItself(platform.system.osName())) return false
   const record = await fetchVersionRecord()
   if (!record) return false
-  platform.storage.set(SHARE_URL_KEY, record.downurl ?? '')
-  return isOlderVersion(platform.system.appVersion(), String(record.versionNumber ?? ''))
+  platform.storage.set(SHARE_URL_KEY, record.downurl)
+  return isOlderVersion(platform.system.appVersion(), record.versionNumber)
 }
 
 /** A full Android package or a resource package is installed in the app; any other address is a page to open. */

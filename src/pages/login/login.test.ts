@@ -32,11 +32,11 @@ describe('the login screen', () => {
   it('signs in with account and password, stores the session and replaces the stack with home', async () => {
     const { sim, screen, button } = await loginScreen()
     await screen.find('input[placeholder="请输入您的用户名"]').setValue('demo')
-    await screen.find('input[placeholder="请输入您的密码"]').setValue('Demo@1234')
+    await screen.find('input[placeholder="请输入您的密码"]').setValue('Demo#1234')
     await button('登录').trigger('click')
     await button('登录').trigger('click')
     await settle()
-    expect(sim.sentTo('/sys/auth/login').map((r) => r.body)).toEqual([{ loginEndType: 3, username: 'demo', password: 'Demo@1234', capFlag: 1, userType: 1 }])
+    expect(sim.sentTo('/sys/auth/login').map((r) => r.body)).toEqual([{ loginEndType: 3, username: 'demo', password: 'Demo#1234', capFlag: 1, userType: 1 }])
     expect(useAppStore().token).not.toBe('')
     expect(useAppStore().parkId).toBe('1')
     expect(screenStack()).toEqual([{ path: 'pages/home/home', query: {} }])

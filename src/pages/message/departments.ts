@@ -1,20 +1,24 @@
 import { platform } from '@/platform'
+import { asCode, asRecord, asText, listOf, record, type Reader } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
 
+const readPerson = record({ userName: asText, phone: asText })
 /** One person in the directory. */
-export interface DeptPerson {
-  userName: string
-  phone: string
-}
+export type DeptPerson = ReturnType<typeof readPerson>
+const readPeople = listOf(readPerson)
 
 /** One node of the park's department tree. */
 export interface Department {
   id: string | number
   deptName: string
-  children?: Department[] | null
+  children: Department[]
   /** The people placed directly in it; only the directory's tree carries them. */
-  childrenUser?: DeptPerson[] | null
+  childrenUser: DeptPerson[]
 }
+
+const readDepartment: Reader<Department> = (value) =>
+  record({ id: (id) => asCode(id) ?? '', deptName: asText, children: (children) => readDepartments(children), childrenUser: readPeople })(value)
+const readDepartments: Reader<Department[]> = listOf(readDepartment)
 
 /** What a directory screen lists. */
 export interface DirectoryLists {
@@ -22,28 +26,24 @@ export interface DirectoryLists {
   departments: Department[]
 }
 
-interface SearchAnswer {
-  deptUserTreeVos?: DeptPerson[] | null
-  deptTree?: Department[] | null
-}
-
 /** The department handed from one directory screen to the next. */
 export const DEPT_LIST_KEY = 'deptList'
 
 /** The directory's tree with people; undefined when the service sent none. */
 export async function fetchDeptTree(): Promise<Department[] | undefined> {
-  return (await serviceClient.get<Department[]>('/sys/parkdept/deptTree')).data ?? undefined
+  const tree = (await serviceClient.get('/sys/parkdept/deptTree')).data
+  return tree === undefined || tree === null ? undefined : readDepartments(tree)
 }
 
 /** The park's department tree for pickers (`id`, `deptName`, `children`). */
 export async function fetchDepartments(): Promise<Department[]> {
-  return (await serviceClient.get<Department[]>('/sys/parkdept/list')).data ?? []
+  return readDepartments((await serviceClient.get('/sys/parkdept/list')).data)
 }
 
 /** People and departments of the whole park whose names match. */
 export async function searchDirectory(name: string): Promise<DirectoryLists> {
-  const found = (await serviceClient.get<SearchAnswer>('/sys/parkdept/selelctDeptTree', { name })).data
-  return { people: found?.deptUserTreeVos ?? [], departments: found?.deptTree ?? [] }
+  const found = asRecord((await serviceClient.get('/sys/parkdept/selelctDeptTree', { name })).data)
+  return { people: readPeople(found?.deptUserTreeVos), departments: readDepartments(found?.deptTree) }
 }
 
 export function listsOf(department: Department | undefined): DirectoryLists {
@@ -56,6 +56,6 @@ export function keepDepartment(department: Department): void {
 }
 
 export function keptDepartment(): Department | undefined {
-  const kept = platform.storage.get<Department>(DEPT_LIST_KEY)
-  return kept && typeof kept === 'object' ? kept : undefined
+  const kept = asRecord(platform.storage.get(DEPT_LIST_KEY))
+  return kept ? readDepartment(kept) : undefined
 }

@@ -9,12 +9,15 @@ export function useDirectory() {
   const keyword = ref('')
   const people = shallowRef<DirectoryLists['people']>([])
   const departments = shallowRef<DirectoryLists['departments']>([])
+  /** The lists shown are the answer of a search (not the screen's own), so an empty answer says so. */
+  const searched = ref(false)
   let initial: DirectoryLists = { people: [], departments: [] }
   // Only the latest search may fill the lists: an earlier answer arriving late is dropped.
   let searches = 0
   let waiting = false
 
-  function show(lists: DirectoryLists) {
+  function show(lists: DirectoryLists, found = false) {
+    searched.value = found
     people.value = lists.people
     departments.value = lists.departments
   }
@@ -39,7 +42,7 @@ export function useDirectory() {
       const found = await searchDirectory(name)
       if (mine !== searches) return
       waiting = false
-      show(found)
+      show(found, true)
       platform.notices.hideLoading()
     } catch (error) {
       // the client's failure notice has taken the loading indicator's place
@@ -48,14 +51,10 @@ export function useDirectory() {
     }
   }
 
-  function trim() {
-    keyword.value = keyword.value.trim()
-  }
-
   function openDepartment(department: Department) {
     keepDepartment(department)
     openScreen('/pages/message/messageInfo', { id: department.id, title: department.deptName })
   }
 
-  return { keyword, people, departments, setInitial, search, trim, openDepartment }
+  return { keyword, people, departments, searched, setInitial, search, openDepartment }
 }

@@ -142,6 +142,6 @@ describe('the department list for pickers', () => {
     const tree = await fetchDepartments()
     expect(tree.map((d) => d.deptName)).toEqual(['园区管理中心', '招商运营部', '财务部', '综合办公室'])
     expect(tree[0].children?.[0].children?.[0].children?.[0].deptName).toBe('夜班组')
-    expect(JSON.stringify(tree)).not.toContain('childrenUser')
+    expect(tree.flatMap(function people(d): unknown[] { return [...d.childrenUser, ...d.children.flatMap(people)] })).toEqual([])
   })
 })

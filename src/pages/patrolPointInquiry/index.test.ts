@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { mountApp, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from '@/utils/app-store'
-import { mergePointInfo } from './point-lookup'
+import { mergePointInfo, readPointInfo } from './point-lookup'
 
 async function lookup(...answers: (string | null)[]) {
   installPlatform({ scanner: { scanCode: async () => answers.shift() ?? null } })
@@ -40,6 +40,8 @@ describe('patrol point lookup', () => {
 
   it('takes the fields an answer has and keeps the others', () => {
     expect(mergePointInfo({ name: 'a', place: 'b', typeName: 'c' }, { name: 'x', typeName: '' })).toEqual({ name: 'x', place: 'b', typeName: '' })
-    expect(mergePointInfo({ name: 'a', place: 'b', typeName: 'c' }, undefined)).toEqual({ name: 'a', place: 'b', typeName: 'c' })
+    // a field of the wrong kind counts as missing, and so does an answer that is no record
+    expect(mergePointInfo({ name: 'a', place: 'b', typeName: 'c' }, readPointInfo({ name: null, place: ['x'], typeName: 3 }))).toEqual({ name: 'a', place: 'b', typeName: '3' })
+    expect(mergePointInfo({ name: 'a', place: 'b', typeName: 'c' }, readPointInfo('point'))).toEqual({ name: 'a', place: 'b', typeName: 'c' })
   })
 })

@@ -1,3 +1,4 @@
+import { asRecord, asText } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
 
 /** What a patrol point's code stands for. */
@@ -7,14 +8,19 @@ export interface PointInfo {
   typeName: string
 }
 
-export const lookUpPoint = (code: string) => serviceClient.get<Partial<PointInfo>>(`/work/patrolTask/scanQrcode/${encodeURIComponent(code)}`)
+/** The answer's fields that are texts (or numbers); a field missing or of another kind is left out. */
+export function readPointInfo(data: unknown): Partial<PointInfo> {
+  const source = asRecord(data)
+  const info: Partial<PointInfo> = {}
+  for (const key of ['name', 'place', 'typeName'] as const) {
+    const value = source?.[key]
+    if (typeof value === 'string' || typeof value === 'number') info[key] = asText(value)
+  }
+  return info
+}
+
+export const lookUpPoint = (code: string) =>
+  serviceClient.get(`/work/patrolTask/scanQrcode/${encodeURIComponent(code)}`).then((answer) => readPointInfo(answer.data))
 
 /** The fields the answer has replace the shown ones; the others keep their earlier values. */
-export function mergePointInfo(shown: PointInfo, answer: Partial<PointInfo> | null | undefined): PointInfo {
-  const next = { ...shown }
-  for (const key of ['name', 'place', 'typeName'] as const) {
-    const value = answer?.[key]
-    if (value !== undefined && value !== null) next[key] = value
-  }
-  return next
-}
+export const mergePointInfo = (shown: PointInfo, answer: Partial<PointInfo>): PointInfo => ({ ...shown, ...answer })

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { formatPatrolCycle, hasOpenPoint, isFlagSet, isTicked, photoReferences, taskPicture, timeWithoutDate, toggleSelection, type PatrolTaskTime, type Selection } from './patrol-records'
+import {
+  formatPatrolCycle,
+  hasOpenPoint,
+  isFlagSet,
+  isTicked,
+  photoReferences,
+  readPatrolRecord,
+  readPatrolScan,
+  readPatrolTaskTime,
+  taskPicture,
+  timeWithoutDate,
+  toggleSelection,
+  type PatrolTaskTime,
+  type Selection,
+} from './patrol-records'
 
 describe('formatPatrolCycle', () => {
   it.each([
@@ -53,17 +67,12 @@ describe('selection for the abnormal report', () => {
     expect(toggleSelection(selection, '12', 'point')).toBeNull()
   })
 
-  const taskTime = (states: (number | string)[][]): PatrolTaskTime => ({
-    id: 1,
-    taskTimeId: 2,
-    name: '',
-    dateStr: '',
-    timeInterval: '',
-    inspectionCycle: '',
-    rule: '',
-    patrolStatus: 0,
-    routes: states.map((points, r) => ({ id: r, name: '', places: points.map((status, p) => ({ id: p, recordId: `${r}-${p}`, name: '', place: '', status })) })),
-  })
+  const taskTime = (states: (number | string)[][]): PatrolTaskTime =>
+    readPatrolTaskTime({
+      id: 1,
+      taskTimeId: 2,
+      routes: states.map((points, r) => ({ id: r, places: points.map((status, p) => ({ id: p, recordId: `${r}-${p}`, status })) })),
+    })
 
   it.each([
     [[[0, 1], [0]], false],
@@ -75,7 +84,7 @@ describe('selection for the abnormal report', () => {
   })
 
   it('treats a route without places as having no points', () => {
-    expect(hasOpenPoint({ ...taskTime([]), routes: [{ id: 1, name: '', places: null }] })).toBe(false)
+    expect(hasOpenPoint(readPatrolTaskTime({ routes: [{ id: 1, places: null }] }))).toBe(false)
   })
 })
 
@@ -113,5 +122,27 @@ describe('pictures and photos', () => {
     expect(photoReferences('a/1.png,b/2.png')).toEqual(['a/1.png', 'b/2.png'])
     expect(photoReferences('')).toEqual([])
     expect(photoReferences(undefined)).toEqual([])
+  })
+})
+
+describe('reading patrol answers', () => {
+  it('gives a record whose time is a number, whose items are no list, and whose ids are missing its empty values', () => {
+    const record = readPatrolRecord({ taskTimeStr: 20261223, items: 'none', img: ['a'], taskName: null, status: 1 })
+    expect(record).toMatchObject({ taskTimeStr: '20261223', items: [], recordItemDtos: [], img: '', taskName: '', taskId: '' })
+    expect(timeWithoutDate(record.taskTimeStr)).toBe('')
+  })
+
+  it('reads state codes given as digit texts, and leaves out rows and points that are no records', () => {
+    const taskTime = readPatrolTaskTime({ patrolStatus: '2', routes: [null, { name: 7, places: [{ status: '-1' }, 'x', []] }, 'route'] })
+    expect(taskTime.patrolStatus).toBe(2)
+    expect(taskTime.routes).toHaveLength(1)
+    expect(taskTime.routes?.[0]).toMatchObject({ name: '7', places: [{ status: -1, overtimeFlag: false }] })
+  })
+
+  it('keeps the scan answer\'s check items absent when it sent no list, and only their texts otherwise', () => {
+    expect(readPatrolScan({}).items).toBeUndefined()
+    expect(readPatrolScan({ items: { 0: 'a' } }).items).toBeUndefined()
+    expect(readPatrolScan({ items: ['a', null, 3, { name: 'b' }] }).items).toEqual(['a', '3'])
+    expect(readPatrolScan({ place: 'east gate' }).place).toEqual({ place: '', name: '' })
   })
 })

@@ -1,71 +1,87 @@
 /** The patrol records of the service, as the screens read them, and the rules for showing them. */
 
+import { asCode, asList, asNumber, asText, lazyPageOf, listOf, record, type Reader } from '@/utils/normalise'
+
 export type Id = string | number
 
-export interface PatrolPoint {
-  id: Id
-  recordId: Id
-  name: string
-  place: string
-  status: number | string
-  overtimeFlag?: unknown
-}
+/** An id as the service gave it (number or text); the empty text when it sent none. */
+const anId: Reader<Id> = (value) => asCode(value) ?? ''
 
-export interface PatrolRoute {
-  id: Id
-  name: string
-  places?: PatrolPoint[] | null
-}
+/** A late flag is set unless it is false, 0 (also as a digit text), empty or absent. */
+export const isFlagSet = (flag: unknown) => Boolean(flag) && asNumber(flag) !== 0
 
-export interface PatrolTaskTime {
-  id: Id
-  taskTimeId: Id
-  name: string
-  dateStr: string
-  timeInterval: string
-  inspectionCycle: string
-  rule: string
-  patrolStatus: number | string
-  routes?: PatrolRoute[] | null
-}
+export const readPatrolPoint = record({
+  id: anId,
+  recordId: anId,
+  name: asText,
+  place: asText,
+  status: asNumber,
+  overtimeFlag: isFlagSet,
+})
+export type PatrolPoint = ReturnType<typeof readPatrolPoint>
 
-export interface PatrolItemResult {
-  id: Id
-  itemName: string
-  status: number | string | null
-}
+export const readPatrolRoute = record({ id: anId, name: asText, places: listOf(readPatrolPoint) })
+export type PatrolRoute = ReturnType<typeof readPatrolRoute>
 
-export interface PatrolRecord {
-  taskId: Id
-  taskTimeId: Id
-  taskName: string
-  inspectionCycle: string
-  taskTimeStr: string
-  rule: string
-  routeName: string
-  placeName: string
-  placeTypeName: string
-  place: string
-  finishTime: string
-  remark: string
-  img: string
-  items?: PatrolItemResult[] | null
-  recordItemDtos?: PatrolItemResult[] | null
-}
+const routeList = listOf(readPatrolRoute)
 
-export interface PatrolScanResult {
-  taskId: Id
-  taskTimeId: Id
-  recordId: Id
-  name: string
-  cycle: string
-  time: string
-  rule: string
-  routeName: string
-  place?: { place?: string; name?: string } | null
-  placeTypeName: string
-  items?: string[] | null
-}
+export const readPatrolTaskTime = record({
+  id: anId,
+  taskTimeId: anId,
+  name: asText,
+  dateStr: asText,
+  timeInterval: asText,
+  inspectionCycle: asText,
+  rule: asText,
+  patrolStatus: asNumber,
+  // absent stays absent: the task list then shows no route count at all
+  routes: (value: unknown) => (Array.isArray(value) ? routeList(value) : undefined),
+})
+export type PatrolTaskTime = ReturnType<typeof readPatrolTaskTime>
+// a task time list is shown whole, and may be huge: its rows are read as they come on screen
+export const readTaskTimePage = lazyPageOf(readPatrolTaskTime)
+export const noTaskTimes = () => readTaskTimePage(undefined).list
+
+const readItemResult = record({ id: anId, itemName: asText, status: asNumber })
+export type PatrolItemResult = ReturnType<typeof readItemResult>
+
+export const readPatrolRecord = record({
+  taskId: anId,
+  taskTimeId: anId,
+  taskName: asText,
+  inspectionCycle: asText,
+  taskTimeStr: asText,
+  rule: asText,
+  routeName: asText,
+  placeName: asText,
+  placeTypeName: asText,
+  place: asText,
+  finishTime: asText,
+  remark: asText,
+  img: asText,
+  items: listOf(readItemResult),
+  recordItemDtos: listOf(readItemResult),
+})
+export type PatrolRecord = ReturnType<typeof readPatrolRecord>
+
+/** Check item names: a list of texts, or absent when the answer has no list (the commit then sends none). */
+const itemNames = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? asList(value, (name) => (typeof name === 'string' || typeof name === 'number' ? asText(name) : undefined)) : undefined
+
+export const readPatrolScan = record({
+  taskId: anId,
+  taskTimeId: anId,
+  recordId: anId,
+  name: asText,
+  cycle: asText,
+  time: asText,
+  rule: asText,
+  routeName: asText,
+  place: record({ place: asText, name: asText }),
+  placeTypeName: asText,
+  items: itemNames,
+})
+export type PatrolScanResult = ReturnType<typeof readPatrolScan>
 
 const DAY_NAMES = ['每天', '周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
@@ -102,9 +118,6 @@ export function stateCode(value: unknown): number | undefined {
 
 export const isOpenPoint = (point: PatrolPoint) => stateCode(point.status) === -1
 
-/** A late flag is set unless it is false, 0 (also as a digit text), empty or absent. */
-export const isFlagSet = (flag: unknown) => Boolean(flag) && stateCode(flag) !== 0
-
 /** The result picture and word of a point or check item; none for any other code. */
 export function resultOf(status: unknown): { picture: string; word: string; tone: 'normal' | 'abnormal' } | undefined {
   const code = stateCode(status)
@@ -137,7 +150,7 @@ export const TASK_STATES = [
   { text: '超时未完成', value: 3 },
 ]
 
-export const pointsOf = (taskTime: PatrolTaskTime): PatrolPoint[] => (taskTime.routes ?? []).flatMap((route) => route.places ?? [])
+export const pointsOf = (taskTime: PatrolTaskTime): PatrolPoint[] => (taskTime.routes ?? []).flatMap((route) => route.places)
 
 /** A task time can be reported abnormal while any of its points is not yet patrolled. */
 export const hasOpenPoint = (taskTime: PatrolTaskTime) => pointsOf(taskTime).some(isOpenPoint)

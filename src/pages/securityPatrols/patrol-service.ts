@@ -1,22 +1,27 @@
-import { serviceClient, type PagedList } from '@/utils/request'
+import { serviceClient } from '@/utils/request'
 import type { PatrolArea } from './patrol-area'
-import type { Id, PatrolRecord, PatrolScanResult, PatrolTaskTime } from './patrol-records'
+import { readPatrolRecord, readPatrolScan, readPatrolTaskTime, readTaskTimePage, type Id, type PatrolRecord, type PatrolScanResult, type PatrolTaskTime } from './patrol-records'
 
 /** An id or a scanned text as one path segment. */
 const segment = (value: Id) => encodeURIComponent(String(value))
 
 export const todayTaskTimes = (area: PatrolArea, parkId: Id) =>
-  serviceClient.get<PagedList<PatrolTaskTime>>(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) })
+  serviceClient.get(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) }).then((answer) => readTaskTimePage(answer.data))
 
 /** The user's task times; an unchosen filter goes as the empty text. */
 export const myTaskTimes = (area: PatrolArea, filter: { dateStr: string; status: number | '' }) =>
-  serviceClient.get<PagedList<PatrolTaskTime>>(`${area.taskService}/appList`, { isToday: false, dateStr: filter.dateStr, status: filter.status })
+  serviceClient
+    .get(`${area.taskService}/appList`, { isToday: false, dateStr: filter.dateStr, status: filter.status })
+    .then((answer) => readTaskTimePage(answer.data).list)
 
-export const scanPoint = (area: PatrolArea, code: string) => serviceClient.post<PatrolScanResult>(`${area.taskService}/scanQRCode/${segment(code)}`)
+export const scanPoint = (area: PatrolArea, code: string): Promise<PatrolScanResult> =>
+  serviceClient.post(`${area.taskService}/scanQRCode/${segment(code)}`).then((answer) => readPatrolScan(answer.data))
 
-export const taskTimeDetail = (area: PatrolArea, taskTimeId: Id) => serviceClient.get<PatrolTaskTime>(`${area.taskService}/taskTimeDetail/${segment(taskTimeId)}`)
+export const taskTimeDetail = (area: PatrolArea, taskTimeId: Id): Promise<PatrolTaskTime> =>
+  serviceClient.get(`${area.taskService}/taskTimeDetail/${segment(taskTimeId)}`).then((answer) => readPatrolTaskTime(answer.data))
 
-export const patrolRecord = (area: PatrolArea, recordId: Id) => serviceClient.get<PatrolRecord>(`${area.recordService}/${segment(recordId)}`)
+export const patrolRecord = (area: PatrolArea, recordId: Id): Promise<PatrolRecord> =>
+  serviceClient.get(`${area.recordService}/${segment(recordId)}`).then((answer) => readPatrolRecord(answer.data))
 
 export const commitPoint = (area: PatrolArea, body: Record<string, unknown>) => serviceClient.post(`${area.taskService}/commitPatrolPlace`, body)
 
@@ -28,7 +33,7 @@ export interface CheckEntry {
   status: 0 | 1 | null
 }
 
-export const checkEntriesOf = (scan: Pick<PatrolScanResult, 'items'>): CheckEntry[] | undefined => scan.items?.map((name) => ({ name, status: null }))
+export const checkEntriesOf = (scan: { items?: string[] }): CheckEntry[] | undefined => scan.items?.map((name) => ({ name, status: null }))
 
 /** The patrol form's commit; the note goes only once something was typed, the items as the scan gave them. */
 export function pointCommitBody(scan: PatrolScanResult, form: { img: string; remark: string | undefined; entries: CheckEntry[] | undefined }) {

@@ -67,7 +67,7 @@ describe('the user centre', () => {
     app.wrapper.unmount()
   })
 
-  it('copies the kept share address (or the empty text) and says so', async () => {
+  it('copies the kept share address and says so', async () => {
     platform.storage.set('shareUrl', 'http://sim.test/api/app-package/quillmere-1.3.0.apk')
     const system = fakeSystem()
     installPlatform({ system })
@@ -75,6 +75,16 @@ describe('the user centre', () => {
     await tap('分享APP')
     expect(system.copied).toEqual(['http://sim.test/api/app-package/quillmere-1.3.0.apk'])
     expect(document.body.textContent).toContain('已复制分享链接')
+  })
+
+  it('with no share address kept, copies nothing and says there is none', async () => {
+    const system = fakeSystem()
+    installPlatform({ system })
+    const { tap } = await signedIn('/pages/user/user')
+    await tap('分享APP')
+    expect(system.copied).toEqual([])
+    expect((platform.notices as ReturnType<typeof createRecordingNotices>).texts()).toEqual(['暂无分享链接'])
+    expect(document.body.textContent).not.toContain('已复制分享链接')
   })
 
   it('opens the agreement pages in the viewer and the two account screens', async () => {

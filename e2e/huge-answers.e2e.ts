@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone } from './fixture'
+import { signIn, topScreen } from './flows'
+import { fakeCameraArgs, writeQrVideo } from '../scripts/qr-video'
+
+const HUGE = 10_000
+/** The longest a phone four times slower than this machine may be deaf to taps after the answer. */
+const USABLE_MS = 1000
+
+type Data = Record<string, unknown>
+
+/**
+ * Answers the operations matching `path` with the simulator's real answer, grown by `grow`; each
+ * answer waits for `before` (given the call's number, from 1) before it goes out.
+ */
+async function growAnswers(page: Page, path: RegExp, grow: (answer: { data: Data }) => void, before: (call: number) => Promise<void> = async () => {}) {
+  let calls = 0
+  await page.route(path, async (route) => {
+    const call = ++calls
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: Data }
+    grow(body)
+    await before(call)
+    await route.fulfill({ response, json: body })
+  })
+}
+
+const manyRows = ({ data }: { data: Data }) => {
+  const first = (data.list as Data[])[0]
+  data.list = Array.from({ length: HUGE }, (_, i) => ({ ...first, id: `T${i}`, taskTimeId: `TT${i}`, title: `公告 ${i}` }))
+  data.total = HUGE
+}
+
+/** Four times slower from here on; `longestBlock` then tells the longest the page could not take a tap. */
+async function slowPhone(page: Page) {
+  await page.evaluate(() => {
+    const seen = window as unknown as { longestBlock: number }
+    seen.longestBlock = 0
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) seen.longestBlock = Math.max(seen.longestBlock, task.duration)
+    }).observe({ type: 'longtask' })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { longestBlock: () => page.evaluate(() => (window as unknown as { longestBlock: number }).longestBlock) }
+}
+
+/** Signed in, on today's task times with the seeded answer. */
+async function openTodayTasks(page: Page) {
+  await signIn(page)
+  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+  await topScreen(page).getByText('今日任务').waitFor()
+}
+
+/** Fails when the phone, slowed by `slowPhone`, was deaf to taps for a second or more at a time. */
+async function expectAlwaysTakingTaps(phoneState: { longestBlock: () => Promise<number> }) {
+  const longest = await phoneState.longestBlock()
+  console.log(`longest time deaf to taps after a huge answer: ${Math.round(longest)} ms`)
+  expect(longest).toBeLessThan(USABLE_MS)
+}
+
+/** Taps a task time's header and waits until its card has folded: the screen took the tap. */
+async function foldFirstCard(page: Page) {
+  const head = topScreen(page).locator('[data-test="task-time"]').first().locator('[aria-expanded]')
+  await head.click()
+  await expect.poll(() => head.getAttribute('aria-expanded')).toBe('false')
+}
+
+describe('answers of 10,000 rows on a phone four times slower', () => {
+  const phone = usePhone({ args: fakeCameraArgs(writeQrVideo('XL-A-003')) })
+
+  it("today's task times: the list shows and never stops taking taps for a second", async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await growAnswers(page, /\/api\/work\/safePatrolTask\/appList\?isToday=true/, manyRows)
+    const phoneState = await slowPhone(page)
+    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+    await topScreen(page).getByText(`今日任务 · ${HUGE}`).waitFor({ timeout: 60_000 })
+    await foldFirstCard(page)
+    await expectAlwaysTakingTaps(phoneState)
+  }, 120_000)
+
+  it('my task times: the list shows and never stops taking taps for a second', async () => {
+    const page = await phone.open()
+    await openTodayTasks(page)
+    await growAnswers(page, /\/api\/work\/safePatrolTask\/appList\?isToday=false/, manyRows)
+    const phoneState = await slowPhone(page)
+    await topScreen(page).getByRole('button', { name: '我的任务' }).click()
+    const card = page.locator('[data-screen="pages/securityPatrols/myTask"] [data-test="task-time"]').first()
+    await card.waitFor({ timeout: 60_000 })
+    await card.click()
+    await page.locator('[data-screen="pages/securityPatrols/myTaskDetail"]').waitFor()
+    await expectAlwaysTakingTaps(phoneState)
+  }, 120_000)
+
+  it('the point form: 10,000 check items show and never stop taking taps for a second', async () => {
+    const page = await phone.open()
+    await openTodayTasks(page)
+    let slowed!: () => void
+    const phoneSlowed = new Promise<void>((resolve) => (slowed = resolve))
+    // the list checks the code first; the form's own answer waits until the phone is slow
+    await growAnswers(
+      page,
+      /\/api\/work\/safePatrolTask\/scanQRCode\//,
+      ({ data }) => {
+        data.items = Array.from({ length: HUGE }, (_, i) => `检查项 ${i}`)
+      },
+      (call) => (call === 1 ? Promise.resolve() : phoneSlowed),
+    )
+    await topScreen(page).getByRole('button', { name: '扫码' }).click()
+    await page.locator('[data-screen="pages/securityPatrols/patrol"]').waitFor({ timeout: 30_000 })
+    const phoneState = await slowPhone(page)
+    slowed()
+    const choice = page.locator('[data-screen="pages/securityPatrols/patrol"]').getByRole('radiogroup', { name: '检查项 0' }).getByText('异常')
+    await choice.waitFor({ timeout: 60_000 })
+    await choice.click()
+    await expect.poll(() => choice.locator('..').getAttribute('aria-checked')).toBe('true')
+    await expectAlwaysTakingTaps(phoneState)
+  }, 120_000)
+
+  it('the home ticker draws at most the 10 rows it asks for, and home takes a tap', async () => {
+    const page = await phone.open()
+    await growAnswers(page, /\/api\/notice\/noticeBulletin\/webPage/, manyRows)
+    const phoneState = await slowPhone(page)
+    await signIn(page)
+    const home = page.locator('[data-screen="pages/home/home"]')
+    await home.locator('.home__ticker-row').first().waitFor({ timeout: 60_000 })
+    expect(await home.locator('.home__ticker-row').count()).toBeLessThanOrEqual(10)
+    await home.getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+    await page.locator('[data-screen="pages/securityPatrols/index"]').waitFor()
+    await expectAlwaysTakingTaps(phoneState)
+  }, 120_000)
+
+  it('a thousand menu groups fetch their pictures a few at a time, and home never stops taking taps for a second', async () => {
+    const page = await phone.open()
+    await growAnswers(page, /\/api\/sys\/menu\/nav/, (answer) => {
+      const groups = answer.data as unknown as Data[]
+      answer.data = Array.from({ length: 1000 }, (_, i) => ({ ...groups[i % groups.length], name: `分组 ${i}` })) as unknown as Data
+    })
+    let inFlight = 0
+    let most = 0
+    let fetched = 0
+    const isPicture = (url: string) => url.includes('/api/oss/file/static/image')
+    page.on('request', (request) => {
+      if (!isPicture(request.url())) return
+      inFlight += 1
+      fetched += 1
+      most = Math.max(most, inFlight)
+    })
+    const done = (url: string) => {
+      if (isPicture(url)) inFlight -= 1
+    }
+    page.on('requestfinished', (request) => done(request.url()))
+    page.on('requestfailed', (request) => done(request.url()))
+    const phoneState = await slowPhone(page)
+    await signIn(page)
+    await expect.poll(() => fetched, { timeout: 10_000 }).toBeGreaterThan(20)
+    expect(most).toBeLessThanOrEqual(4)
+    await expectAlwaysTakingTaps(phoneState)
+  }, 120_000)
+})
