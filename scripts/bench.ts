@@ -21,8 +21,8 @@ const CYCLES = 200
 const KB = 1024
 /** A list screen is the heavy screen of the memory check; any built menu screen will do otherwise. */
 const PREFERRED_SCREENS = ['物业公告']
-/** The chart screen of the chart figures: four charts, drawn half a second after its answer. */
-const CHART_SCREEN = '收费统计'
+/** The chart screens of the chart figures: the charge statistics (four charts, drawn half a second after its answer) and the cockpit (eight charts from nine answers). */
+const CHART_SCREENS = ['收费统计', '经营驾驶舱']
 
 const APP_INPUT = 'input[placeholder="请输入您的用户名"]'
 const FLOOR_INPUT = '.van-field__control'
@@ -69,17 +69,21 @@ try {
     const timing = await openAndBack(home, OPEN_BACK_BATCHES, OPEN_BACK_RUNS)
     console.log(`${CYCLES} open/back cycles…`)
     const memory = await leakCycles(home, CYCLES)
-    const chartPath = await home.api.tapAndSee(CHART_SCREEN)
-    await home.api.settled()
-    await home.api.back(chartPath)
-    const chartHome = { ...home, target: { text: CHART_SCREEN, path: chartPath } }
-    console.log(`open and back, then ${CYCLES} cycles with the charts drawn: ${CHART_SCREEN} (${chartPath})…`)
-    const chartTiming = await openAndBack(chartHome, OPEN_BACK_BATCHES, OPEN_BACK_RUNS)
-    const chartMemory = await leakCycles(chartHome, CYCLES, true)
+    const chartScreens = []
+    for (const text of CHART_SCREENS) {
+      const path = await home.api.tapAndSee(text)
+      await home.api.settled()
+      await home.api.back(path)
+      const chartHome = { ...home, target: { text, path } }
+      console.log(`open and back, then ${CYCLES} cycles with the charts drawn: ${text} (${path})…`)
+      const timing = await openAndBack(chartHome, OPEN_BACK_BATCHES, OPEN_BACK_RUNS)
+      const memory = await leakCycles(chartHome, CYCLES, true)
+      const chunk = lazy.screens.find((screen) => screen.src === `src/${path}.vue`)
+      chartScreens.push({ target: chartHome.target, timing, memory, chunkBytes: chunk?.bytes ?? 0, heapPerCycle: (memory.after.heap - memory.before.heap) / CYCLES })
+    }
     await home.phone.context.close()
     const chartChunks = Object.values(app.manifest).filter((chunk) => heavyKinds(app.modules.get(chunk.file) ?? []).includes('chart'))
     const chartBytes = chartChunks.reduce((sum, chunk) => sum + app.gzipBytes(chunk.file), 0)
-    const chartHeapPerCycle = (chartMemory.after.heap - chartMemory.before.heap) / CYCLES
 
     const budgetScreens = lazy.screens.filter((s) => s.heavy.length === 0).sort((a, b) => b.bytes - a.bytes)
     const exemptScreens = lazy.screens.filter((s) => s.heavy.length > 0).sort((a, b) => b.allBytes - a.allBytes)
@@ -188,46 +192,56 @@ try {
         budget: '-',
         pass: null,
       },
-      {
-        figure: `open ${CHART_SCREEN}, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
-        app: ms(chartTiming.open),
-        floor: '-',
-        ratio: '-',
-        budget: '< 100 ms',
-        pass: chartTiming.open < 100,
-      },
-      {
-        figure: `${CHART_SCREEN}: go back, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
-        app: ms(chartTiming.back),
-        floor: '-',
-        ratio: '-',
-        budget: '< 100 ms',
-        pass: chartTiming.back < 100,
-      },
-      {
-        figure: `${CHART_SCREEN}: DOM nodes before / after ${CYCLES} cycles, charts drawn`,
-        app: `${chartMemory.before.nodes} / ${chartMemory.after.nodes}`,
-        floor: '-',
-        ratio: '-',
-        budget: 'back to start',
-        pass: chartMemory.after.nodes <= chartMemory.before.nodes,
-      },
-      {
-        figure: `${CHART_SCREEN}: event listeners before / after ${CYCLES} cycles`,
-        app: `${chartMemory.before.listeners} / ${chartMemory.after.listeners}`,
-        floor: '-',
-        ratio: '-',
-        budget: 'back to start',
-        pass: chartMemory.after.listeners <= chartMemory.before.listeners,
-      },
-      {
-        figure: `${CHART_SCREEN}: JS heap growth per cycle`,
-        app: kb(chartHeapPerCycle),
-        floor: '-',
-        ratio: '-',
-        budget: '< 20 KB',
-        pass: chartHeapPerCycle < 20 * KB,
-      },
+      ...chartScreens.flatMap(({ target, timing, memory, chunkBytes, heapPerCycle }): Row[] => [
+        {
+          figure: `${target.text}: own screen chunk (gzip)`,
+          app: kb(chunkBytes),
+          floor: '-',
+          ratio: '-',
+          budget: '< 40 KB',
+          pass: chunkBytes < 40 * KB,
+        },
+        {
+          figure: `open ${target.text}, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
+          app: ms(timing.open),
+          floor: '-',
+          ratio: '-',
+          budget: '< 100 ms',
+          pass: timing.open < 100,
+        },
+        {
+          figure: `${target.text}: go back, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
+          app: ms(timing.back),
+          floor: '-',
+          ratio: '-',
+          budget: '< 100 ms',
+          pass: timing.back < 100,
+        },
+        {
+          figure: `${target.text}: DOM nodes before / after ${CYCLES} cycles, charts drawn`,
+          app: `${memory.before.nodes} / ${memory.after.nodes}`,
+          floor: '-',
+          ratio: '-',
+          budget: 'back to start',
+          pass: memory.after.nodes <= memory.before.nodes,
+        },
+        {
+          figure: `${target.text}: event listeners before / after ${CYCLES} cycles`,
+          app: `${memory.before.listeners} / ${memory.after.listeners}`,
+          floor: '-',
+          ratio: '-',
+          budget: 'back to start',
+          pass: memory.after.listeners <= memory.before.listeners,
+        },
+        {
+          figure: `${target.text}: JS heap growth per cycle`,
+          app: kb(heapPerCycle),
+          floor: '-',
+          ratio: '-',
+          budget: '< 20 KB',
+          pass: heapPerCycle < 20 * KB,
+        },
+      ]),
     ]
 
     console.log(`\nscreen exercised: ${home.target.text} (${home.target.path}); ${SLOW_CPU}x CPU for timings, slow 4G for cold starts\n`)
@@ -249,8 +263,12 @@ try {
       cycles: { screen: home.target, count: CYCLES, before: memory.before, after: memory.after, heapBytesPerCycle: heapPerCycle },
       charts: {
         chunks: chartChunks.map((chunk) => ({ file: chunk.file, gzipBytes: app.gzipBytes(chunk.file) })),
-        openBack: { screen: chartHome.target, openMs: chartTiming.open, backMs: chartTiming.back, batchMedians: chartTiming.batchMedians },
-        cycles: { count: CYCLES, before: chartMemory.before, after: chartMemory.after, heapBytesPerCycle: chartHeapPerCycle },
+        screens: chartScreens.map(({ target, timing, memory, chunkBytes, heapPerCycle }) => ({
+          screen: target,
+          chunkGzipBytes: chunkBytes,
+          openBack: { openMs: timing.open, backMs: timing.back, batchMedians: timing.batchMedians },
+          cycles: { count: CYCLES, before: memory.before, after: memory.after, heapBytesPerCycle: heapPerCycle },
+        })),
       },
       budgets: rows,
     }

@@ -22,6 +22,7 @@ import { registerAssets } from './routes/assets'
 import { registerProspects } from './routes/prospects'
 import { registerVisits } from './routes/visits'
 import { registerContracts } from './routes/contracts'
+import { registerOpenData } from './routes/open-data'
 
 /** The park service simulator: base + "/api" + the service's paths. */
 export function createSimulator(config: SimConfig = configFromEnv()) {
@@ -51,6 +52,7 @@ export function createSimulator(config: SimConfig = configFromEnv()) {
   registerVisits(op)
   registerProspects(op)
   registerContracts(op)
+  registerOpenData(app, config)
   if (config.mode !== 'plain') registerPatrolCodesPage(app)
   if (config.mode !== 'plain') registerMeterCodesPage(app)
   registerAssets(op, app, users, config.mode !== 'plain')

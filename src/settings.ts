@@ -17,7 +17,7 @@ export const settings = {
   privacyUrl: setting(env.VITE_PRIVACY_URL, '/api/agreement/privacy'),
   agreementUrl: setting(env.VITE_AGREEMENT_URL, '/api/agreement/user'),
   openDataBaseUrl: setting(env.VITE_OPEN_DATA_BASE_URL, '').replace(/\/+$/, ''),
-  openDataAppId: setting(env.VITE_OPEN_DATA_APPID, 'qm-demo-appid'),
+  openDataAppId: setting(env.VITE_OPEN_DATA_APPID, '1690000000000000001'),
   openDataSign: setting(env.VITE_OPEN_DATA_SIGN, '0123456789abcdef0123456789abcdef'),
   openDataTimestamp: setting(env.VITE_OPEN_DATA_TIMESTAMP, '1766448000000'),
   /** App-wide network time-out; the service client uses its own shorter one. */

@@ -98,7 +98,7 @@ type Params = Record<string, unknown>
 /** A JSON body is usually a record; a few operations take a list (a batch of entries). */
 type Body = Params | readonly unknown[]
 
-function withQuery(url: string, data: Body): string {
+export function withQuery(url: string, data: Body): string {
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue
@@ -132,7 +132,17 @@ async function request<T>(method: Method, path: string, data: Body | undefined, 
     init.body = JSON.stringify(data)
   }
   const url = inQuery ? withQuery(serviceUrl(path), data ?? {}) : serviceUrl(path)
+  return exchange<T>(url, init, 0, () => {
+    session.expire()
+    replaceStack('/pages/login/login')
+  })
+}
 
+/**
+ * One request and its answer, the part every service client shares: the time-out, the network
+ * notice, the envelope, the failure notice. `refused` runs after the notice of a code 401.
+ */
+export async function exchange<T>(url: string, init: RequestInit, successCode: number, refused: () => void): Promise<ServiceEnvelope<T>> {
   let body: string
   try {
     body = await send(url, init, settings.requestTimeoutMs, (response) => response.text())
@@ -142,13 +152,10 @@ async function request<T>(method: Method, path: string, data: Body | undefined, 
   }
 
   const envelope = asEnvelope(body)
-  if (envelope && codeIs(envelope.code, 0)) return envelope as ServiceEnvelope<T>
+  if (envelope && codeIs(envelope.code, successCode)) return envelope as ServiceEnvelope<T>
   const text = failureText(envelope)
   platform.notices.text(text)
-  if (envelope && codeIs(envelope.code, 401)) {
-    session.expire()
-    replaceStack('/pages/login/login')
-  }
+  if (envelope && codeIs(envelope.code, 401)) refused()
   throw new ServiceError(text, envelope)
 }
 

@@ -1,4 +1,4 @@
-import { asCode, asNumber, asText, listOf, pageOf, record } from '@/utils/normalise'
+import { asCode, asNumber, asText, pageOf, record } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
 
 /** One in-store record of a spare part, as the parts store lists it. */
@@ -31,8 +31,6 @@ export const readPartInRecord = (value: unknown): PartInRecord => {
   const row = readRow(value)
   return { ...row, label: row.materialName }
 }
-
-export const readPartInRecords = listOf(readPartInRecord)
 
 export const PARTS_PATH = '/asset/partManageInRecord/page'
 

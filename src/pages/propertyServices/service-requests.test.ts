@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCreateDate, operationLabel, readServiceRequest, showsEvaluation, starsOf, statusPicture } from './service-requests'
+import { formatCreateDate, operationLabel, readServiceRequest, showsEvaluation, starsOf, statusPicture, stepColour } from './service-requests'
 
 describe('the status picture', () => {
   it.each([
@@ -30,6 +30,17 @@ describe('the history step label', () => {
     [undefined, ''],
   ])('operation %j reads %j', (code, label) => {
     expect(operationLabel(code)).toBe(label)
+  })
+})
+
+describe('the history step colour', () => {
+  it.each([
+    [0, 1, '#00ABFF'],
+    [0, 3, '#A4AFB4'],
+    [1, 3, '#A4AFB4'],
+    [2, 3, '#00ABFF'],
+  ])('step %i of %i is %s', (index, count, colour) => {
+    expect(stepColour(index, count)).toBe(colour)
   })
 })
 

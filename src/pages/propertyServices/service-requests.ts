@@ -84,6 +84,9 @@ export function starsOf(evaluation: PropertyServiceEvaluation): boolean[] {
   return [0, 1, 2, 3, 4].map((i) => count > i)
 }
 
+/** The newest step of the history (the last) is drawn in blue, every earlier one in grey. */
+export const stepColour = (index: number, count: number) => (index === count - 1 ? '#00ABFF' : '#A4AFB4')
+
 /** The evaluation block shows for "待评价" (not yet evaluated) and "已评价". */
 export const showsEvaluation = (status: number | undefined) => status === 4 || status === 5
 
