@@ -15,9 +15,9 @@ export const meterPicture = (type: unknown) =>
 
 export const usageUnit = (type: unknown) => (type === 1 ? 'kwh' : type === 2 ? 'm³' : '')
 
-export const METER_TABS: { type: MeterType; label: string }[] = [
-  { type: 1, label: '电表' },
-  { type: 2, label: '水表' },
+export const METER_TABS: { value: MeterType; label: string }[] = [
+  { value: 1, label: '电表' },
+  { value: 2, label: '水表' },
 ]
 
 /** A confirmed sub-meter keeps its reading; every other meter can be read. */

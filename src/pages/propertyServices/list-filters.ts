@@ -26,9 +26,10 @@ export function typeOptions(types: readonly PropertyServiceType[]): FilterOption
   return [{ label: '全部', value: '' }, ...types.map((type) => ({ label: type.name, value: type.id === undefined ? '' : String(type.id) }))]
 }
 
+/** The two tabs, by the `appStatus` each asks for. */
 export const TABS = [
-  { label: '待处理', appStatus: 0 },
-  { label: '已处理', appStatus: 1 },
+  { label: '待处理', value: 0 },
+  { label: '已处理', value: 1 },
 ] as const
 
 export interface Filters {
