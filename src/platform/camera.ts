@@ -77,3 +77,14 @@ export async function eachCode(
     await pause(80)
   }
 }
+
+/**
+ * Switches the light of the stream's camera, or undefined where the camera offers none. The
+ * browser's types do not know the torch yet, hence the local shapes.
+ */
+export function torchOf(stream: MediaStream): ((on: boolean) => Promise<void>) | undefined {
+  const track = stream.getVideoTracks()[0]
+  const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined
+  if (!track || capabilities?.torch !== true) return undefined
+  return (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+}
