@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserScanner } from './scanner-browser'
 import { openScreen, pressBack, replaceStack, screenStack } from './navigation'
+import { stubBarcodeDetector } from '@/test-support/barcode-detector'
 
-// a detector of the browser's own, so that no decoder module is fetched; the page has no camera
+// the page has no camera
 beforeEach(() => {
-  vi.stubGlobal(
-    'BarcodeDetector',
-    class {
-      static getSupportedFormats = async () => ['qr_code']
-      detect = async () => []
-    },
-  )
+  stubBarcodeDetector()
   return () => vi.unstubAllGlobals()
 })
 

@@ -2,17 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ScannerOverlay from './scanner-overlay.vue'
 import type { ScanResult } from './scanner'
+import { stubBarcodeDetector } from '@/test-support/barcode-detector'
 
-// a detector of the browser's own that never finds a code, so that no decoder module is fetched
-beforeEach(() => {
-  vi.stubGlobal(
-    'BarcodeDetector',
-    class {
-      static getSupportedFormats = async () => ['qr_code']
-      detect = async () => []
-    },
-  )
-})
+beforeEach(stubBarcodeDetector)
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
