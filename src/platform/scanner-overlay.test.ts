@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ScannerOverlay from './scanner-overlay.vue'
 import type { ScanResult } from './scanner'
 import { stubBarcodeDetector } from '@/test-support/barcode-detector'
 
-beforeEach(stubBarcodeDetector)
+beforeEach(() => stubBarcodeDetector())
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
@@ -124,5 +124,22 @@ describe('the hint to type the code', () => {
     expect(hinted(view)).toBe(false)
     await vi.advanceTimersByTimeAsync(1_500)
     expect(hinted(view)).toBe(true)
+  })
+
+  it('stays away while a label is in view, though continuous scanning checks it only once', async () => {
+    vi.useFakeTimers()
+    stubBarcodeDetector(['ZC1001'])
+    // a video with a picture, so that frames are read; the test page's video never has one
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4)
+    for (const [key, value] of [['HAVE_CURRENT_DATA', 2], ['videoWidth', 640]] as const) {
+      Object.defineProperty(HTMLVideoElement.prototype, key, { configurable: true, get: () => value })
+      onTestFinished(() => void Reflect.deleteProperty(HTMLVideoElement.prototype, key))
+    }
+    fakeCamera({})
+    const check = vi.fn(async (text: string) => ({ ok: true, text }))
+    const { view } = open(check)
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(check).toHaveBeenCalledOnce()
+    expect(hinted(view)).toBe(false)
   })
 })
