@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CameraError, eachCode, firstCode, openRearCamera, stopCamera } from './camera'
+import { CameraError, eachCode, firstCode, openRearCamera, stopCamera, torchOf } from './camera'
 
 const refused = (name: string) => ({ getUserMedia: async () => Promise.reject(new DOMException('no', name)) })
 
@@ -102,5 +102,18 @@ describe('reading codes one after another', () => {
       { pause: async () => void (clock += 100), now: () => clock },
     )
     expect(handled).toEqual(['A'])
+  })
+})
+
+describe('the torch', () => {
+  const streamOf = (...tracks: object[]) => ({ getVideoTracks: () => tracks }) as unknown as MediaStream
+
+  it.each([
+    ['a stream without a video track', streamOf()],
+    ['a browser that cannot tell a camera\'s capabilities', streamOf({})],
+    ['a camera without a light', streamOf({ getCapabilities: () => ({ torch: false }) })],
+    ['a camera that does not mention one', streamOf({ getCapabilities: () => ({}) })],
+  ])('is not offered for %s', (_, stream) => {
+    expect(torchOf(stream)).toBeUndefined()
   })
 })
