@@ -108,7 +108,13 @@ export default defineConfig(({ mode }) => {
     server: {
       proxy: { '/api': simulator, '/open': simulator, '/__sim': simulator },
     },
-    build: { target: 'es2020', assetsInlineLimit: 0 },
+    build: {
+      target: 'es2020',
+      assetsInlineLimit: 0,
+      // A screen's styles must arrive with it, but listing every shared script of every screen in the
+      // start chunk made it grow with each screen added; those scripts load with the screen instead.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
