@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { usePhone } from './fixture'
+import { armFault, signIn, topScreen } from './flows'
+
+const UPLOAD = '/api/oss/file/upload-file'
+
+async function openAbnormalReport(page: Page) {
+  await signIn(page)
+  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+  const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
+  await card.getByRole('checkbox').first().click()
+  await topScreen(page).getByRole('button', { name: '异常' }).click()
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入异常备注...').fill('门禁故障')
+  return form
+}
+
+/** The writes that carry photo references. */
+function recordWrites(page: Page): Request[] {
+  const writes: Request[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.postData()?.includes('"img"')) writes.push(request)
+  })
+  return writes
+}
+
+async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await topScreen(page).getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles(file)
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+describe('photos on a form', () => {
+  const phone = usePhone()
+
+  it('keeps a photo whose upload failed, refuses the write until it is retried, then sends its stored reference', async () => {
+    const page = await phone.open()
+    const form = await openAbnormalReport(page)
+    const writes = recordWrites(page)
+    await armFault(page, { kind: 'failure', path: '/oss/file/upload-file', msg: '文件存储暂不可用', times: 1 })
+    await pick(page, { name: 'door.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('[data-status="failed"]').waitFor()
+    await page.getByText('文件存储暂不可用').waitFor()
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByText('有图片上传失败，请重试或删除').waitFor()
+    expect(writes).toHaveLength(0)
+
+    await form.getByRole('button', { name: '重试上传图片 1' }).click()
+    await form.locator('[data-status="success"]').waitFor()
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByText('提交成功！').waitFor()
+    expect(writes).toHaveLength(1)
+    const img = (writes[0].postDataJSON() as { img: string }).img
+    expect(img).toMatch(/^patrols\/\d{8}\/[0-9a-f]{8}-door\.png$/)
+  })
+
+  it('refuses a file that is no picture with a notice', async () => {
+    const page = await phone.open()
+    const form = await openAbnormalReport(page)
+    await pick(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') })
+    await page.getByText('只能上传图片').waitFor()
+    expect(await form.locator('.photo-list__item').count()).toBe(0)
+  })
+
+  it('shrinks a 4000x3000 photo to 1920 px on its long side before it reaches the file store', async () => {
+    const page = await phone.open()
+    const form = await openAbnormalReport(page)
+    const large = Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(4000, 3000)
+        const context = canvas.getContext('2d')!
+        const gradient = context.createLinearGradient(0, 0, 4000, 3000)
+        gradient.addColorStop(0, '#2a6f97')
+        gradient.addColorStop(1, '#f4a261')
+        context.fillStyle = gradient
+        context.fillRect(0, 0, 4000, 3000)
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })
+        return Array.from(new Uint8Array(await blob.arrayBuffer()))
+      }),
+    )
+    const answered = page.waitForResponse((response) => response.url().endsWith(UPLOAD))
+    await pick(page, { name: 'site.jpg', mimeType: 'image/jpeg', buffer: large })
+    const upload = await answered
+    const reference = ((await upload.json()) as { data: string }).data
+    await form.locator('[data-status="success"]').waitFor()
+
+    const stored = await page.request.get(`/api/oss/file/static/image?fileName=${encodeURIComponent(reference)}&delete=true`, {
+      headers: { Authorization: (await upload.request().allHeaders()).authorization },
+    })
+    expect(stored.headers()['content-type']).toBe('image/jpeg')
+    const bytes = await stored.body()
+    expect(bytes.length).toBeLessThan(large.length)
+    const size = await page.evaluate(async (data) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]))
+      return [bitmap.width, bitmap.height]
+    }, Array.from(bytes))
+    expect(size).toEqual([1920, 1440])
+  })
+})
