@@ -31,6 +31,14 @@ async function pick(page: Page, file: { name: string; mimeType: string; buffer: 
   await (await chooser).setFiles(file)
 }
 
+/** The JPEG with an orientation tag right after its start marker, as a phone held upright writes it. */
+function withOrientation(jpeg: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00])
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff])
+  const length = Buffer.from([(payload.length + 2) >> 8, (payload.length + 2) & 0xff])
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)])
+}
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('photos on a form', () => {
@@ -66,10 +74,13 @@ describe('photos on a form', () => {
     expect(await form.locator('.photo-list__item').count()).toBe(0)
   })
 
-  it('shrinks a 4000x3000 photo to 1920 px on its long side before it reaches the file store', async () => {
+  it.each([
+    ['as taken', 1, [1920, 1440]],
+    ['turned upright by its orientation tag', 6, [1440, 1920]],
+  ])('shrinks a 4000x3000 photo %s to 1920 px on its long side before it reaches the file store', async (_case, orientation, expected) => {
     const page = await phone.open()
     const form = await openAbnormalReport(page)
-    const large = Buffer.from(
+    const drawn = Buffer.from(
       await page.evaluate(async () => {
         const canvas = new OffscreenCanvas(4000, 3000)
         const context = canvas.getContext('2d')!
@@ -82,6 +93,7 @@ describe('photos on a form', () => {
         return Array.from(new Uint8Array(await blob.arrayBuffer()))
       }),
     )
+    const large = withOrientation(drawn, orientation)
     const answered = page.waitForResponse((response) => response.url().endsWith(UPLOAD))
     await pick(page, { name: 'site.jpg', mimeType: 'image/jpeg', buffer: large })
     const upload = await answered
@@ -95,9 +107,9 @@ describe('photos on a form', () => {
     const bytes = await stored.body()
     expect(bytes.length).toBeLessThan(large.length)
     const size = await page.evaluate(async (data) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]))
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]), { imageOrientation: 'none' })
       return [bitmap.width, bitmap.height]
     }, Array.from(bytes))
-    expect(size).toEqual([1920, 1440])
+    expect(size).toEqual(expected)
   })
 })
