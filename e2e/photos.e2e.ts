@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
-import { armFault, signIn, topScreen } from './flows'
+import { armFault, openAbnormalReport, topScreen } from './flows'
 
 const UPLOAD = '/api/oss/file/upload-file'
-
-async function openAbnormalReport(page: Page) {
-  await signIn(page)
-  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
-  const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
-  await card.getByRole('checkbox').first().click()
-  await topScreen(page).getByRole('button', { name: '异常' }).click()
-  const form = topScreen(page)
-  await form.getByPlaceholder('请输入异常备注...').fill('门禁故障')
-  return form
-}
 
 /** The writes that carry photo references. */
 function recordWrites(page: Page): Request[] {
