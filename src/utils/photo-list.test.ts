@@ -13,7 +13,8 @@ const photo = (name: string) => ({ url: `blob:local/${name}`, name, size: 1000, 
 function uploadService(answers: Record<string, string> = {}) {
   const started: { fileName: string; folderName: string | null; parkId: string | null; headers: Record<string, string> }[] = []
   const waiting: (() => void)[] = []
-  setTransport(async (_url, init) => {
+  setTransport(async (_url, init, progress) => {
+    progress?.(0.5)
     const form = init.body as FormData
     const fileName = String(form.get('fileName'))
     started.push({ fileName, folderName: form.get('folderName') as string | null, parkId: form.get('parkId') as string | null, headers: init.headers as Record<string, string> })
@@ -43,10 +44,11 @@ describe('the photo list', () => {
     pickPhotos('a.jpg', 'b.jpg', 'c.jpg')
     void photos.pick()
     await settle(2)
-    expect(photos.items.value.map((i) => [i.name, i.status, i.message])).toEqual([
-      ['a.jpg', 'uploading', '上传中'],
-      ['b.jpg', 'uploading', '上传中'],
-      ['c.jpg', 'uploading', '上传中'],
+    // the first is half sent, the others wait their turn
+    expect(photos.items.value.map((i) => [i.name, i.status, i.message, i.progress])).toEqual([
+      ['a.jpg', 'uploading', '上传中', 0.5],
+      ['b.jpg', 'uploading', '上传中', 0],
+      ['c.jpg', 'uploading', '上传中', 0],
     ])
     expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg'])
     expect(service.started[0]).toMatchObject({ folderName: 'patrols', parkId: '8', headers: { Authorization: 'tok' } })
