@@ -53,3 +53,15 @@ export async function addPhotos(page: Page, names: string[]): Promise<void> {
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await uploaded.nth(before + names.length - 1).waitFor()
 }
+
+/** Signs in, opens the patrol list and the abnormal report of the night task time, with a note typed. */
+export async function openAbnormalReport(page: Page) {
+  await signIn(page)
+  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
+  const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
+  await card.getByRole('checkbox').first().click()
+  await topScreen(page).getByRole('button', { name: '异常' }).click()
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入异常备注...').fill('本时段未能巡逻')
+  return form
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
 import { usePhone } from './fixture'
-import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
+import { DEMO, lastCode, openAbnormalReport, signIn, topScreen, typeCaptcha } from './flows'
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -169,18 +169,6 @@ describe('lists', () => {
     expect(new Set(titles).size).toBe(20)
   })
 })
-
-/** Signs in, opens the patrol list and the abnormal report of the night task time, with a note typed. */
-async function openAbnormalReport(page: Page) {
-  await signIn(page)
-  await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
-  const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
-  await card.getByRole('checkbox').first().click()
-  await topScreen(page).getByRole('button', { name: '异常' }).click()
-  const form = topScreen(page)
-  await form.getByPlaceholder('请输入异常备注...').fill('本时段未能巡逻')
-  return form
-}
 
 describe('a write that is still running when the user goes back', () => {
   const phone = usePhone()

@@ -13,7 +13,8 @@ const photo = (name: string) => ({ url: `blob:local/${name}`, name, size: 1000, 
 function uploadService(answers: Record<string, string> = {}) {
   const started: { fileName: string; folderName: string | null; parkId: string | null; headers: Record<string, string> }[] = []
   const waiting: (() => void)[] = []
-  setTransport(async (_url, init) => {
+  setTransport(async (_url, init, progress) => {
+    progress?.(0.5)
     const form = init.body as FormData
     const fileName = String(form.get('fileName'))
     started.push({ fileName, folderName: form.get('folderName') as string | null, parkId: form.get('parkId') as string | null, headers: init.headers as Record<string, string> })
@@ -22,6 +23,7 @@ function uploadService(answers: Record<string, string> = {}) {
   })
   return {
     started,
+    answers,
     async finishNext() {
       waiting.shift()?.()
       await settle(2)
@@ -42,10 +44,11 @@ describe('the photo list', () => {
     pickPhotos('a.jpg', 'b.jpg', 'c.jpg')
     void photos.pick()
     await settle(2)
-    expect(photos.items.value.map((i) => [i.name, i.status, i.message])).toEqual([
-      ['a.jpg', 'uploading', '上传中'],
-      ['b.jpg', 'uploading', '上传中'],
-      ['c.jpg', 'uploading', '上传中'],
+    // the first is half sent, the others wait their turn
+    expect(photos.items.value.map((i) => [i.name, i.status, i.message, i.progress])).toEqual([
+      ['a.jpg', 'uploading', '上传中', 0.5],
+      ['b.jpg', 'uploading', '上传中', 0],
+      ['c.jpg', 'uploading', '上传中', 0],
     ])
     expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg'])
     expect(service.started[0]).toMatchObject({ folderName: 'patrols', parkId: '8', headers: { Authorization: 'tok' } })
@@ -75,7 +78,7 @@ describe('the photo list', () => {
     expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg', 'b.jpg'])
   })
 
-  it('drops a failed photo with a notice and still uploads the rest; no local address becomes a reference', async () => {
+  it('keeps a failed photo marked for a retry, still uploads the rest, and never takes a local address as a reference', async () => {
     const service = uploadService({ 'b.jpg': '{"code":500,"msg":"文件过大"}', 'c.jpg': '<html>oops</html>' })
     const photos = usePhotoList()
     pickPhotos('a.jpg', 'b.jpg', 'c.jpg', 'd.jpg')
@@ -83,20 +86,47 @@ describe('the photo list', () => {
     await settle(2)
     expect(photos.items.value).toHaveLength(3)
     for (let i = 0; i < 3; i++) await service.finishNext()
-    expect(photos.items.value.map((i) => i.url)).toEqual(['stored/a.jpg'])
+    expect(photos.items.value.map((i) => [i.name, i.status, i.message, i.url])).toEqual([
+      ['a.jpg', 'success', '', 'stored/a.jpg'],
+      ['b.jpg', 'failed', '上传失败', 'blob:local/b.jpg'],
+      ['c.jpg', 'failed', '上传失败', 'blob:local/c.jpg'],
+    ])
     expect((platform.notices as ReturnType<typeof createRecordingNotices>).texts()).toEqual(['文件过大', '上传失败'])
     expect(photos.references()).toBe('stored/a.jpg')
+    expect(photos.refusal()).toBe('有图片上传失败，请重试或删除')
+
+    // the service is well again: a retry sends the same photo and it takes its place
+    delete service.answers['b.jpg']
+    void photos.retry(1)
+    expect(photos.items.value[1]).toMatchObject({ status: 'uploading', message: '上传中', progress: 0 })
+    await settle(2)
+    await service.finishNext()
+    expect(service.started.map((s) => s.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'b.jpg'])
+    expect(photos.references()).toBe('stored/a.jpg,stored/b.jpg')
+    photos.remove(2)
+    expect(photos.refusal()).toBeUndefined()
   })
 
-  it('leaves photos still uploading out of the references and gives "" for an empty list', async () => {
+  it('refuses a write while a photo is uploading, and leaves it out of the references', async () => {
     const service = uploadService()
     const photos = usePhotoList()
     expect(photos.references()).toBe('')
+    expect(photos.refusal()).toBeUndefined()
     pickPhotos('a.jpg', 'b.jpg')
     void photos.pick()
     await settle(2)
     await service.finishNext()
     expect(photos.references()).toBe('stored/a.jpg')
-    expect(photos.uploading.value).toBe(true)
+    expect(photos.refusal()).toBe('图片上传中，请稍候')
+  })
+
+  it('refuses files that are no photos with a notice and takes the photos picked with them', async () => {
+    uploadService()
+    const photos = usePhotoList()
+    ;(platform.photos as FakePhotos).next = [photo('a.jpg'), { ...photo('notes.pdf'), type: 'application/pdf' }]
+    void photos.pick()
+    await settle(2)
+    expect(photos.items.value.map((i) => i.name)).toEqual(['a.jpg'])
+    expect((platform.notices as ReturnType<typeof createRecordingNotices>).texts()).toEqual(['只能上传图片'])
   })
 })

@@ -2,14 +2,18 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { uploadAttachment } from './upload'
 import { ignoreServiceError } from './request'
+import { isPhoto, NOT_A_PHOTO } from './photo-rules'
 
 /** One entry of a form's photo list. */
 export interface AttachmentItem {
   /** The local address until uploaded, then the stored file's reference. */
   url: string
   name: string
-  status: 'uploading' | 'success'
+  /** A failed photo keeps its local address and stays until it is retried or removed. */
+  status: 'uploading' | 'success' | 'failed'
   message: string
+  /** The share of the photo sent so far, 0 to 1. */
+  progress: number
   size: number
   type: string
   /** The local address, kept for drawing the thumbnail. */
@@ -23,6 +27,9 @@ export interface PhotoListOptions {
   max?: number
 }
 
+export const PHOTOS_UPLOADING = '图片上传中，请稍候'
+export const PHOTOS_FAILED = '有图片上传失败，请重试或删除'
+
 let nextKey = 1
 
 /** The photo list shared by every form with photos: picked pictures upload at once, one after another. */
@@ -31,45 +38,70 @@ export function usePhotoList(options: PhotoListOptions = {}) {
   const items = ref<AttachmentItem[]>([])
   let queue: Promise<void> = Promise.resolve()
 
-  const uploading = computed(() => items.value.some((i) => i.status === 'uploading'))
   const room = computed(() => max - items.value.length)
+
+  function update(key: number, change: Partial<AttachmentItem>): void {
+    const index = items.value.findIndex((i) => i.key === key)
+    if (index >= 0) items.value[index] = { ...items.value[index], ...change }
+  }
 
   function uploadOne(key: number): Promise<void> {
     const item = items.value.find((i) => i.key === key)
     if (!item) return Promise.resolve() // removed before its turn
-    return uploadAttachment({ url: item.url, name: item.name }, options.folderName).then(
-      (reference) => {
-        const index = items.value.findIndex((i) => i.key === key)
-        if (index >= 0) items.value[index] = { ...items.value[index], status: 'success', message: '', url: reference }
-      },
+    const progress = (sent: number) => update(key, { progress: sent })
+    return uploadAttachment({ url: item.url, name: item.name }, options.folderName, progress).then(
+      (reference) => update(key, { status: 'success', message: '', progress: 1, url: reference }),
       (error: unknown) => {
-        // A failed picture leaves the list, so no local address can ever be sent as a reference.
-        items.value = items.value.filter((i) => i.key !== key)
+        // the photo stays for a retry; only uploaded photos ever become references
+        update(key, { status: 'failed', message: '上传失败', progress: 0 })
         ignoreServiceError(error)
       },
     )
   }
 
+  function enqueue(key: number): Promise<void> {
+    queue = queue.then(() => uploadOne(key))
+    return queue
+  }
+
   async function pick(): Promise<void> {
     if (room.value <= 0) return
     const picked = await platform.photos.pick({ max: room.value })
-    const added = picked.map((file) => ({
+    const photos = picked.filter(isPhoto)
+    if (photos.length < picked.length) platform.notices.text(NOT_A_PHOTO)
+    const added = photos.map((file) => ({
       ...file,
       thumb: file.url,
       status: 'uploading' as const,
       message: '上传中',
+      progress: 0,
       key: nextKey++,
     }))
     items.value = [...items.value, ...added]
-    for (const item of added) queue = queue.then(() => uploadOne(item.key))
+    for (const item of added) void enqueue(item.key)
     await queue
+  }
+
+  /** Sends a failed photo again, after whatever is still uploading. */
+  function retry(index: number): Promise<void> {
+    const item = items.value[index]
+    if (item?.status !== 'failed') return Promise.resolve()
+    update(item.key, { status: 'uploading', message: '上传中', progress: 0 })
+    return enqueue(item.key)
   }
 
   function remove(index: number): void {
     items.value = items.value.filter((_, i) => i !== index)
   }
 
-  /** The stored references joined with ","; pictures still uploading are not references yet and are left out. */
+  /** Why a write must wait: a photo not uploaded yet would be silently left out. Undefined when it may go. */
+  function refusal(): string | undefined {
+    if (items.value.some((i) => i.status === 'failed')) return PHOTOS_FAILED
+    if (items.value.some((i) => i.status === 'uploading')) return PHOTOS_UPLOADING
+    return undefined
+  }
+
+  /** The stored references joined with ","; photos not uploaded are not references and are left out. */
   function references(): string {
     return items.value
       .filter((i) => i.status === 'success')
@@ -84,7 +116,7 @@ export function usePhotoList(options: PhotoListOptions = {}) {
     )
   }
 
-  return { items, max, uploading, room, pick, remove, references, preview }
+  return { items, max, room, pick, retry, remove, refusal, references, preview }
 }
 
 export type PhotoList = ReturnType<typeof usePhotoList>

@@ -32,7 +32,8 @@ export function ignoreServiceError(error: unknown): void {
   if (!(error instanceof ServiceError)) throw error
 }
 
-export type Transport = (url: string, init: RequestInit) => Promise<Response>
+/** `progress`, when given, hears the share of the request body sent so far (0 to 1). */
+export type Transport = (url: string, init: RequestInit, progress?: (sent: number) => void) => Promise<Response>
 
 /** What the client needs of the session. The session store installs it, so the client imports no store. */
 export interface SessionAccess {
@@ -48,7 +49,25 @@ export function setSessionAccess(access: SessionAccess = noSession): void {
   session = access
 }
 
-let transport: Transport = (url, init) => globalThis.fetch(url, init)
+// fetch reports no upload progress; only a send that asks for it goes through XMLHttpRequest
+let transport: Transport = (url, init, progress) => (progress ? sendWithProgress(url, init, progress) : globalThis.fetch(url, init))
+
+function sendWithProgress(url: string, init: RequestInit, progress: (sent: number) => void): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(init.method ?? 'GET', url)
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) xhr.setRequestHeader(name, value)
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable && event.total > 0) progress(event.loaded / event.total)
+    })
+    // the answer's body is all a caller reads; its status is not consulted
+    xhr.addEventListener('load', () => resolve(new Response(xhr.responseText)))
+    xhr.addEventListener('error', () => reject(new TypeError('network failure')))
+    xhr.addEventListener('abort', () => reject(new Error('aborted')))
+    init.signal?.addEventListener('abort', () => xhr.abort())
+    xhr.send(init.body as XMLHttpRequestBodyInit | null)
+  })
+}
 
 /** Tests answer requests in-process; the app uses the network. */
 export function setTransport(next: Transport): void {
@@ -56,12 +75,18 @@ export function setTransport(next: Transport): void {
 }
 
 /** Sends and reads the answer; the time-out covers the body too, so an answer that stalls midway fails as no answer. */
-export async function send<T>(url: string, init: RequestInit, timeoutMs: number, read: (response: Response) => Promise<T>): Promise<T> {
+export async function send<T>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  read: (response: Response) => Promise<T>,
+  progress?: (sent: number) => void,
+): Promise<T> {
   const abort = new AbortController()
   const timedOut = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)))
   const timer = setTimeout(() => abort.abort(new Error('timeout')), timeoutMs)
   try {
-    return await Promise.race([transport(url, { ...init, signal: abort.signal }).then(read), timedOut])
+    return await Promise.race([transport(url, { ...init, signal: abort.signal }, progress).then(read), timedOut])
   } finally {
     clearTimeout(timer)
   }

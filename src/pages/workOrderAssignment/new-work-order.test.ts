@@ -50,7 +50,7 @@ describe('checks of the whole form', () => {
 
 describe('creation body', () => {
   it('sends every field as held, the photo list and the joined references', () => {
-    const photo = { url: 'app/a.png', name: 'a.png', status: 'success' as const, message: '', size: 1, type: 'image/png', thumb: 'blob:x', key: 1 }
+    const photo = { url: 'app/a.png', name: 'a.png', status: 'success' as const, message: '', progress: 1, size: 1, type: 'image/png', thumb: 'blob:x', key: 1 }
     const body = creationBody(filled({ ticketNature: '2', file: [photo, { ...photo, url: 'app/b.png', key: 2 }] }))
     expect(body.enterpriseName).toBe('云杉科技')
     expect(body.ticketImg).toBe('app/a.png,app/b.png')

@@ -30,6 +30,7 @@ function readPhoto(value: unknown): AttachmentItem | undefined {
     name: asText(item.name),
     status: 'success',
     message: '',
+    progress: 1,
     size: Number(item.size) || 0,
     type: asText(item.type),
     thumb: asText(item.thumb),
