@@ -41,5 +41,8 @@ installBrowserHistory()
 app.mount('#app')
 console.log('App Show')
 
-// The offline shell and update offer; loaded after the first screen, off the start path.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) void import('./platform/service-worker').then((worker) => worker.installServiceWorker())
+// The offline shell and update offer: non-critical, so it waits until the page has loaded and the
+// first screen has had time to come up, off the start path.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => setTimeout(() => void import('./platform/service-worker').then((worker) => worker.installServiceWorker()), 3000), { once: true })
+}
