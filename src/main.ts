@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import './styles/theme.css'
@@ -7,7 +7,7 @@ import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { installBrowserHistory } from './platform/browser-history'
 import { replaceStack, setUnknownScreenHandler } from './platform/navigation'
-import { appVisible } from './platform/lifecycle'
+import { appVisible, firstScreenShown } from './platform/lifecycle'
 import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
@@ -41,8 +41,13 @@ installBrowserHistory()
 app.mount('#app')
 console.log('App Show')
 
-// The offline shell and update offer: non-critical, so it waits until the page has loaded and the
-// first screen has had time to come up, off the start path.
+// The offline shell and update offer: non-critical, so it waits until the first screen is on view
+// and the browser is idle, off the start path.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => setTimeout(() => void import('./platform/service-worker').then((worker) => worker.installServiceWorker()), 3000), { once: true })
+  const stop = watch(firstScreenShown, (shown) => {
+    if (!shown) return
+    stop()
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
+    whenIdle(() => void import('./platform/service-worker').then((worker) => worker.installServiceWorker()))
+  })
 }

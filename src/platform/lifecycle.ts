@@ -90,5 +90,8 @@ export function runHooks<T>(hooks: Hook<T>[], arg: T): void {
   for (const hook of hooks) void hook(arg)
 }
 
+/** Set once the first screen is on view: work that must not slow the start waits for it. */
+export const firstScreenShown = ref(false)
+
 /** False while the app is in the background; the front screen then counts as hidden. */
 export const appVisible = ref(true)
