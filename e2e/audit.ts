@@ -10,7 +10,8 @@ import { topScreen } from './flows'
 export async function auditScreen(page: Page): Promise<string[]> {
   // let entry transitions and first answers settle so contrast is measured on the final colours
   await page.waitForTimeout(300)
-  const results = await new AxeBuilder({ page }).analyze()
+  // a page in the web page viewer belongs to whoever published it, not to the app
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze()
   const faults = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
