@@ -8,14 +8,18 @@ import { topScreen } from './flows'
  * page title that is not the screen's heading.
  */
 export async function auditScreen(page: Page): Promise<string[]> {
+  return [...(await axeFaults(page)), ...(await smallTargets(page)), ...(await titleFaults(page))]
+}
+
+/** Serious and critical axe findings on the whole page as it stands. */
+export async function axeFaults(page: Page): Promise<string[]> {
   // let entry transitions and first answers settle so contrast is measured on the final colours
   await page.waitForTimeout(300)
   // a page in the web page viewer belongs to whoever published it, not to the app
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze()
-  const faults = results.violations
+  return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
-  return [...faults, ...(await smallTargets(page)), ...(await titleFaults(page))]
 }
 
 /** Controls a thumb cannot hit reliably; the size that counts is what the control itself takes up. */
