@@ -43,14 +43,11 @@ describe('the home screen', () => {
     expect(screen.findAll('.home__ticker-row')[0].find('.home__dot').exists()).toBe(true)
   })
 
-  it('opens a menu item by its icon and by its name, and does nothing for an item without a path', async () => {
+  it('opens a menu item by its one button, icon and name together, and does nothing for an item without a path', async () => {
     const { screen, app } = await home()
-    const byName = (name: string) => screen.findAll('button').filter((b) => b.text() === name || b.attributes('aria-label') === name)
+    const byName = (name: string) => screen.findAll('button').filter((b) => b.text().trim() === name)
+    expect(byName('安全巡逻')).toHaveLength(1)
     await byName('安全巡逻')[0].trigger('click')
-    expect(screenStack().at(-1)?.path).toBe('pages/securityPatrols/index')
-    await screenReady(app.top)
-    goBack()
-    await byName('安全巡逻')[1].trigger('click')
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home', 'pages/securityPatrols/index'])
     await screenReady(app.top)
     goBack()

@@ -78,7 +78,7 @@ describe("today's task times", () => {
 
   it('keeps a folded card folded and the selection ticked when the list loads again on return', async () => {
     const { sim, screen } = await openList()
-    const head = () => card(screen(), '14:00-16:00').find('[role="button"]')
+    const head = () => card(screen(), '14:00-16:00').find('[aria-expanded]')
     await head().trigger('click')
     await ticks(card(screen(), '22:00-23:59'))[0].trigger('click')
     expect(head().attributes('aria-expanded')).toBe('false')
