@@ -43,23 +43,23 @@ function describe(error: z.ZodError): string {
 /** The service's contract, one operation at a time: anything off gets a failure envelope saying what. */
 export function contract(app: Hono, config: SimConfig) {
   return function op<Q extends z.ZodType = z.ZodType<Record<string, never>>, B extends z.ZodType = z.ZodType<unknown>>(
-    spec: Operation<Q, B>,
+    operation: Operation<Q, B>,
     handler: (call: Call<z.infer<Q>, z.infer<B>>) => Answer | Promise<Answer>,
   ): void {
-    const where = `${spec.method} ${spec.path}`
+    const where = `${operation.method} ${operation.path}`
     const limit = bodyLimit({
-      maxSize: spec.upload ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT,
+      maxSize: operation.upload ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT,
       onError: (c) => {
         config.log(`refused ${where}: body too large`)
         return c.json(fail('请求内容过大', 413))
       },
     })
-    app.on(spec.method, `/api${spec.path}`, limit, async (c) => {
+    app.on(operation.method, `/api${operation.path}`, limit, async (c) => {
       const refuse = (msg: string, code = 400) => {
         config.log(`refused ${where}: ${msg}`)
         return c.json(fail(msg, code))
       }
-      if (spec.tenant !== false) {
+      if (operation.tenant !== false) {
         if (c.req.header('Tenantcode') !== config.tenantCode) return refuse(`header Tenantcode must be "${config.tenantCode}"`)
         if (c.req.header('Tenantid') !== config.tenantId) return refuse(`header Tenantid must be "${config.tenantId}"`)
         if (c.req.header('Accept-Language') !== 'zh-CN') return refuse('header Accept-Language must be "zh-CN"')
@@ -67,19 +67,19 @@ export function contract(app: Hono, config: SimConfig) {
         // Uploads and picture fetches carry the token alone; a tenant header here means the wrong client sent it.
         for (const name of ['Tenantcode', 'Tenantid']) if (c.req.header(name) !== undefined) return refuse(`header ${name} is not expected here`)
       }
-      for (const name of spec.headers ?? []) {
+      for (const name of operation.headers ?? []) {
         if (!c.req.header(name)) return refuse(`header ${name} is required`)
       }
       const session = sessionOf(c.req.header('Authorization'))
-      if (!spec.open && !session) return refuse('登录已过期，请重新登录', 401)
+      if (!operation.open && !session) return refuse('登录已过期，请重新登录', 401)
 
-      const query = (spec.query ?? z.strictObject({})).safeParse(c.req.query())
+      const query = (operation.query ?? z.strictObject({})).safeParse(c.req.query())
       if (!query.success) return refuse(`query ${describe(query.error)}`)
 
       let body: unknown = undefined
-      if (spec.method !== 'GET') {
+      if (operation.method !== 'GET') {
         const type = c.req.header('Content-Type') ?? ''
-        if (spec.upload) {
+        if (operation.upload) {
           if (!type.startsWith('multipart/form-data')) return refuse('body must be a multipart form')
           try {
             body = await c.req.parseBody()
@@ -96,8 +96,8 @@ export function contract(app: Hono, config: SimConfig) {
         }
       }
       let parsedBody: unknown = body
-      if (spec.body) {
-        const checked = spec.body.safeParse(body)
+      if (operation.body) {
+        const checked = operation.body.safeParse(body)
         if (!checked.success) return refuse(`body ${describe(checked.error)}`)
         parsedBody = checked.data
       }

@@ -40,12 +40,13 @@ const rows: [string, string, string, string, number, number][] = [
 ]
 
 export function seedPartsStore(): PartsStore {
-  const records = rows.map(([manageId, materialClass, materialName, specification, unitPrice, number], i) => ({
+  const records = rows.map(([manageId, materialClass, materialName, model, unitPrice, number], i) => ({
     id: `IR${String(i + 1).padStart(3, '0')}`,
     manageId,
     materialClass,
     materialName,
-    specification,
+    // the store's own key for the model and size
+    specification: model,
     unitPrice,
     number,
   }))

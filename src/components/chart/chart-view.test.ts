@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ChartView from './chart-view.vue'
-import type { ChartSpec } from './chart-spec'
+import type { ChartModel } from './chart-model'
 
 const charts = vi.hoisted(() => ({
   made: [] as { element: HTMLElement; options: unknown[]; resized: number; disposed: boolean }[],
@@ -45,7 +45,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const pie = (value: number): ChartSpec => ({ kind: 'pie', slices: [{ name: '应收', value }], colors: [] })
+const pie = (value: number): ChartModel => ({ kind: 'pie', slices: [{ name: '应收', value }], colors: [] })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function resizeTo(width: number, height: number) {

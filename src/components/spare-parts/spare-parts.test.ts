@@ -6,7 +6,7 @@ const part = (id: number, manageId: number, number = 5): PartInRecord => ({
   manageId,
   materialClass: '电气',
   materialName: `材料${manageId}`,
-  specification: 'X-1',
+  model: 'X-1',
   unitPrice: '12.5',
   number,
   label: `材料${manageId}`,

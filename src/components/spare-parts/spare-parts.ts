@@ -9,7 +9,8 @@ export interface PartInRecord {
   manageId: string | number | undefined
   materialClass: string
   materialName: string
-  specification: string
+  /** Model and size, as the store lists them. */
+  model: string
   unitPrice: string
   /** What the record holds; the most one take-out may take from it. */
   number: number
@@ -28,8 +29,9 @@ const readRow = record({
 })
 
 export const readPartInRecord = (value: unknown): PartInRecord => {
-  const row = readRow(value)
-  return { ...row, label: row.materialName }
+  // the store's own key for the model and size
+  const { specification: model, ...row } = readRow(value)
+  return { ...row, model, label: row.materialName }
 }
 
 export const PARTS_PATH = '/asset/partManageInRecord/page'

@@ -1,7 +1,7 @@
 import { settings } from '@/settings'
 import { formatPercent, formatTenThousands } from '@/utils/helpers'
 import { asNumber, asRecord, asText } from '@/utils/normalise'
-import type { ColumnChart, PieChart, RingChart } from '@/components/chart/chart-spec'
+import type { ColumnChart, PieChart, RingChart } from '@/components/chart/chart-model'
 
 /** The five headers of every cockpit request, the same each time. */
 export function cockpitHeaders(): Record<string, string> {

@@ -1,4 +1,4 @@
-import type { ChartSeries, LineChart, PieChart } from '@/components/chart/chart-spec'
+import type { ChartSeries, LineChart, PieChart } from '@/components/chart/chart-model'
 
 /** The looks the housing and charge screens share. */
 

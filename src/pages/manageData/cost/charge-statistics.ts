@@ -1,6 +1,6 @@
 import { serviceClient } from '@/utils/request'
 import { asList, asNumber, asRecord, asText, listOf, record } from '@/utils/normalise'
-import type { ChartSpec } from '@/components/chart/chart-spec'
+import type { ChartModel } from '@/components/chart/chart-model'
 import { shareOfTwo, trendLine } from '../charts'
 import { monthsOfYear, perMonth } from '../months'
 
@@ -44,10 +44,10 @@ export const loadChargeStatistics = (body: Record<string, unknown>) =>
 const RING_COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272']
 
 export interface ChargeCharts {
-  ring?: ChartSpec
-  pie: ChartSpec
-  other?: ChartSpec
-  rent?: ChartSpec
+  ring?: ChartModel
+  pie: ChartModel
+  other?: ChartModel
+  rent?: ChartModel
 }
 
 /** The charts an answer hands over; the ones it has no data for are left out. */

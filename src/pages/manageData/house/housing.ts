@@ -1,6 +1,6 @@
 import { serviceClient } from '@/utils/request'
 import { asNumber, asText, listOf, record } from '@/utils/normalise'
-import type { ChartSpec } from '@/components/chart/chart-spec'
+import type { ChartModel } from '@/components/chart/chart-model'
 import { shareOfTwo, trendLine } from '../charts'
 
 /** Every count shows 0 when it is missing or empty. */
@@ -27,7 +27,7 @@ export const loadMonthlyLeases = (parkId: unknown, year: number) =>
 export const loadBuildings = (parkId: unknown) =>
   serviceClient.get('/space/spaceroom/getRoomsStatisticsByBuilding', { parkId }).then((answer) => readBuildings(answer.data))
 
-export const usageChart = (rooms: RoomStatistics): ChartSpec =>
+export const usageChart = (rooms: RoomStatistics): ChartModel =>
   shareOfTwo(
     [
       ['使用', rooms.used],
@@ -37,7 +37,7 @@ export const usageChart = (rooms: RoomStatistics): ChartSpec =>
   )
 
 /** The months in the order of the answer; the axis ends at 150 whatever the counts. */
-export const leaseTrendChart = (months: MonthlyLeaseCount[]): ChartSpec =>
+export const leaseTrendChart = (months: MonthlyLeaseCount[]): ChartModel =>
   trendLine({
     categories: months.map((item) => `${item.month}月`),
     series: [{ name: '租赁数', data: months.map((item) => item.count) }],

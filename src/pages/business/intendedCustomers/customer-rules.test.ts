@@ -14,7 +14,7 @@ import {
   UNSIGNED_PICTURE,
   withRoomNames,
   type Prospect,
-} from './prospect-rules'
+} from './customer-rules'
 
 const prospect = (over: Partial<Prospect>): Prospect => ({
   id: 'C1',

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, type ChartSpec } from './chart-spec'
+import { chartOption, type ChartModel } from './chart-model'
 
 type Option = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- reading back a loose option tree
 
 const box = { width: 300, height: 200 }
-const read = (chart: ChartSpec, size = box) => chartOption(chart, size) as Option
+const read = (chart: ChartModel, size = box) => chartOption(chart, size) as Option
 
 const months = { categories: ['1月', '2月'], colors: ['#00ABFF'] }
 

@@ -1,7 +1,7 @@
 import { serviceClient, ignoreServiceError } from '@/utils/request'
 import { asCode, asList, asNumber, asRecord, asText, pageOf, record, type Reader } from '@/utils/normalise'
 import type { PageResult } from '@/utils/self-paging-list'
-import { filterQuery, roomLookupBody, withRoomNames, type Code, type Prospect, type ProspectFilter } from './prospect-rules'
+import { filterQuery, roomLookupBody, withRoomNames, type Code, type Prospect, type ProspectFilter } from './customer-rules'
 
 const asRaw = (value: unknown) => (value === null ? undefined : value)
 

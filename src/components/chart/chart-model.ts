@@ -1,7 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core'
 
 /** What a screen hands the chart view: the kind, its data and the options that carry meaning. */
-export type ChartSpec = ColumnChart | LineChart | PieChart | RingChart
+export type ChartModel = ColumnChart | LineChart | PieChart | RingChart
 
 export interface ChartSeries {
   name: string
@@ -194,7 +194,7 @@ function roundOption(chart: PieChart | RingChart, box: Box): EChartsCoreOption {
 }
 
 /** The full option for a chart drawn in a box of the given size. */
-export function chartOption(chart: ChartSpec, box: Box): EChartsCoreOption {
+export function chartOption(chart: ChartModel, box: Box): EChartsCoreOption {
   switch (chart.kind) {
     case 'column':
       return { ...axisOption(chart), series: columnSeries(chart) }

@@ -3,7 +3,7 @@ import type { Op } from '../contract'
 import { fail, ok, page } from '../envelope'
 import { q } from '../contract'
 import { areaState } from '../world'
-import { rooms, seedFollowRecords, seedMeetingRecords, seedProspects, staff, type SeedProspect, type SeedRecord } from '../seed/prospects'
+import { rooms, seedFollowRecords, seedMeetingRecords, seedProspects, staff, type SeedProspect, type SeedRecord } from '../seed/intended-customers'
 
 const world = areaState(() => {
   const prospects = seedProspects()

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { events } from '@/platform/events'
 import { onShow, onUnload } from '@/platform/lifecycle'
 import { openScreen } from '@/platform/navigation'
-import { emptyFilter, filterFromPayload, type ProspectFilter } from './prospect-rules'
+import { emptyFilter, filterFromPayload, type ProspectFilter } from './customer-rules'
 
 /**
  * A customer list's filter: replaced by every published "filterData" while the screen is open, and
