@@ -44,6 +44,7 @@ describe('security patrol: scanning a point and committing it', () => {
     const took = await scanWithCamera(page)
     console.log(`security scan: code decoded ${took} ms after the camera view opened`)
     expect(took).toBeLessThan(2000)
+    await expect.poll(() => page.url()).toContain('#/pages/securityPatrols/patrol')
 
     const form = topScreen(page)
     await form.getByText('园区日常安全巡逻').waitFor()
