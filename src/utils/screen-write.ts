@@ -59,6 +59,8 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
   /** Asked only while the form is still the screen in front (or the app is away and comes back to it). */
   async function sendAgain(): Promise<boolean> {
     if (closed || leaving || (!inFront && appVisible.value)) return false
+    // the question says what the client's network notice says, and that notice would lie over its buttons
+    platform.notices.hideLoading()
     return (await platform.notices.confirm(RESEND_QUESTION, undefined, RESEND)) && !closed
   }
 
