@@ -97,3 +97,34 @@ describe('a report sent while the line is down', () => {
     expect(sent[1].postData()).toBe(sent[0].postData())
   })
 })
+
+describe('drafts and signing out', () => {
+  const phone = usePhone()
+
+  async function openPhoneChange(page: Page) {
+    await page.getByText('我的', { exact: true }).click()
+    await topScreen(page).getByText('个人信息').click()
+    await topScreen(page).getByText('138****0001').click()
+    const change = topScreen(page)
+    await change.getByText('当前绑定手机号').waitFor()
+    return change
+  }
+
+  it('a phone change left half typed is kept, and signing out removes it', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    const change = await openPhoneChange(page)
+    await change.getByPlaceholder('请输入您的新手机号码').fill('13912345678')
+    await change.getByRole('button', { name: '返回' }).first().click()
+    await topScreen(page).getByRole('button', { name: '返回' }).first().click()
+    expect(await page.evaluate(() => localStorage.getItem('formDrafts'))).toContain('13912345678')
+
+    await topScreen(page).getByText('退出系统').click()
+    await page.getByPlaceholder('请输入您的用户名').waitFor()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('formDrafts'))).toBeNull()
+    await signIn(page)
+    const again = await openPhoneChange(page)
+    expect(await again.getByPlaceholder('请输入您的新手机号码').inputValue()).toBe('')
+    expect(await page.getByRole('dialog').count()).toBe(0)
+  })
+})
