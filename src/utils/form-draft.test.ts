@@ -46,7 +46,7 @@ async function openForm(record = 'r-1') {
   form.result.checks.value = entries(null, null, null)
   form.result.shown.value = record
   await settle()
-  return { ...form.result, close: () => runHooks(form.ctx.hooks.unload, undefined) }
+  return { ...form.result, hide: () => runHooks(form.ctx.hooks.hide, undefined), close: () => runHooks(form.ctx.hooks.unload, undefined) }
 }
 
 const asked = () => (platform.notices as ReturnType<typeof createRecordingNotices>).log.filter((n) => n.kind === 'confirm').map((n) => n.message)
@@ -118,6 +118,15 @@ describe('form drafts', () => {
     again.close()
     // declined: gone; another user's: still there for its owner
     expect(Object.keys(kept() ?? {})).toEqual(wasAsked ? [] : ['7'])
+  })
+
+  it('is written at once when the app goes to the background, without waiting for the pause after typing', async () => {
+    useAppStore().user = { userId: 7 }
+    service()
+    const form = await openForm()
+    form.note.value = '写到一半'
+    form.hide()
+    expect(kept()!['7'][`${PATROL}#r-1`]).toMatchObject({ fields: { note: '写到一半' } })
   })
 
   it('offers nothing for another record, or for a form left as it was opened', async () => {
