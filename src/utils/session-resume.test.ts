@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { platform } from '@/platform'
+import type { createRecordingNotices } from '@/platform/notices'
+import { goBack, openScreen, replaceStack, screenStack } from '@/platform/navigation'
+import { mountApp, settle } from '@/test-support/mount-app'
+import { useSimulator } from '@/test-support/simulator'
+import { useAppStore } from './app-store'
+import { setTransport } from './request'
+import { resumeSession } from './session-resume'
+
+const texts = () => (platform.notices as ReturnType<typeof createRecordingNotices>).texts()
+
+/** The simulator behind a line that can be cut; `sent` lists the paths that reached it. */
+function line(sim: ReturnType<typeof useSimulator>) {
+  const state = { down: false, sent: [] as string[] }
+  setTransport(async (url, init) => {
+    if (state.down) throw new TypeError('Failed to fetch')
+    const request = new Request(new URL(url, 'http://sim.test'), init)
+    state.sent.push(new URL(request.url).pathname.replace(/^\/api/, ''))
+    return sim.app.fetch(request)
+  })
+  return state
+}
+
+/** Signed in and loaded once, then the app starts again from what the device kept. */
+async function keptSession() {
+  const sim = useSimulator()
+  const store = useAppStore()
+  store.token = await sim.signIn()
+  await store.initApp()
+  await settle()
+  const kept = { menus: store.menus.map((g) => g.name), nickName: store.user.nickName }
+  setActivePinia(createPinia())
+  return { sim, kept }
+}
+
+describe('a start with a kept session', () => {
+  it('goes on to home from the kept data when the service cannot be reached', async () => {
+    const { sim, kept } = await keptSession()
+    line(sim).down = true
+    const app = await mountApp('/pages/login/login')
+    expect(screenStack()).toEqual([{ path: 'pages/home/home', query: {} }])
+    expect(kept.menus.length).toBeGreaterThan(0)
+    for (const group of kept.menus) expect(app.top().text()).toContain(group)
+    expect(useAppStore().user.nickName).toBe(kept.nickName)
+    // the failed loads said so; nothing else was claimed
+    expect(new Set(texts())).toEqual(new Set(['网络连接失败，请稍后重试']))
+  })
+
+  it.each([
+    [
+      'the kept data belong to an earlier session',
+      async (sim: ReturnType<typeof useSimulator>) => {
+        // signed in again, but its own reference data never arrived
+        useAppStore().token = await sim.signIn()
+        setActivePinia(createPinia())
+        line(sim).down = true
+      },
+    ],
+    ['the service answers with a refusal', (sim: ReturnType<typeof useSimulator>) => sim.arm({ kind: 'failure', path: '/sys/menu/nav', msg: '服务维护中' })],
+  ])('offers the sign-in form when %s', async (_, setUp) => {
+    const { sim } = await keptSession()
+    await setUp(sim)
+    const app = await mountApp('/pages/login/login')
+    expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
+    expect(app.top().find('input[placeholder="请输入您的用户名"]').exists()).toBe(true)
+  })
+
+  it('loads the reference data again once home is in front with the network back, until that succeeds', async () => {
+    const { sim } = await keptSession()
+    const network = line(sim)
+    network.down = true
+    const online = ref(false)
+    replaceStack('/pages/login/login')
+    expect(await resumeSession(online)).toBe(true)
+    expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
+
+    // the browser says online, the service is still out of reach: tried and failed
+    const notices = texts().length
+    online.value = true
+    await settle()
+    expect(texts().slice(notices)).toEqual(['网络连接失败，请稍后重试'])
+    network.sent.length = 0
+    network.down = false
+    openScreen('/pages/service/service')
+    await settle()
+    expect(network.sent).toEqual([])
+
+    goBack()
+    await settle()
+    expect(network.sent).toEqual(['/sys/menu/nav', '/sys/menu/permissions', '/sys/dict/type/all', '/sys/parkUser/info'])
+
+    network.sent.length = 0
+    openScreen('/pages/service/service')
+    await settle()
+    goBack()
+    online.value = false
+    await settle()
+    online.value = true
+    await settle()
+    expect(network.sent).toEqual([])
+  })
+})
