@@ -15,6 +15,11 @@ function deployedCopy(): string {
   return dir
 }
 
+/** The browser's own lines for the requests that could not go out while offline. */
+function dropOfflineLines(phone: PhonePage): void {
+  phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')))
+}
+
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')
 
 describe('the installed app', () => {
@@ -69,10 +74,35 @@ describe('the installed app', () => {
     await page.getByPlaceholder('请输入您的密码').fill(DEMO.password)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('网络连接失败，请稍后重试').waitFor()
-    // the browser's own line for the request that could not go out
-    phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')))
+    dropOfflineLines(phone)
     await page.screenshot({ path: '/tmp/offline-start.png' })
     expect(page.url()).not.toContain('pages/home/home')
+  })
+
+  it('starts offline with a kept session on home from the kept data, and loads them again once the network is back', async () => {
+    const phone = await phoneWithWorker()
+    const { page, context } = phone
+    await signIn(page)
+    await context.setOffline(true)
+    await page.reload()
+    const home = page.locator('[data-screen="pages/home/home"]')
+    await home.getByRole('heading', { name: '巡检巡查' }).waitFor()
+    await home.getByRole('button', { name: '安全巡逻' }).waitFor()
+    await page.getByText('网络连接失败，请稍后重试').waitFor()
+    await page.screenshot({ path: '/tmp/offline-home.png' })
+
+    // a service call of a screen fails as it would without the app's shell
+    await home.getByRole('button', { name: '更多公告' }).click()
+    const list = page.locator('[data-screen="pages/propertyAnnouncement/propertyAnnouncement"]')
+    await list.getByRole('heading', { name: '物业公告' }).waitFor()
+    await page.getByText('网络连接失败，请稍后重试').waitFor()
+
+    await context.setOffline(false)
+    const reloaded = page.waitForRequest((request) => request.url().includes('/api/sys/menu/nav'))
+    await list.getByRole('button', { name: '返回' }).click()
+    await reloaded
+    await home.getByRole('button', { name: '安全巡逻' }).waitFor()
+    dropOfflineLines(phone)
   })
 
   it('offers the refresh when a new build is deployed while the app is open', async () => {
