@@ -120,7 +120,9 @@ describe('the installed app', () => {
     const reloaded = page.waitForRequest((request) => request.url().includes('/api/sys/menu/nav'))
     await list.getByRole('button', { name: '返回' }).click()
     await reloaded
-    await home.getByRole('button', { name: '安全巡逻' }).waitFor()
+    // the menu pictures that could not come offline come now
+    const icon = home.getByRole('button', { name: '安全巡逻' }).locator('img')
+    await expect.poll(() => icon.getAttribute('src')).toMatch(/^data:image\/svg/)
     dropOfflineLines(phone)
   })
 

@@ -73,6 +73,21 @@ describe('img-base', () => {
     await wrapper.find('img').trigger('click')
     expect(wrapper.emitted('click')).toEqual([['two.png']])
   })
+
+  it('fetches a picture that did not come again once the network is back, and only that one', async () => {
+    setTransport(() => Promise.reject(new TypeError('offline')))
+    const missed = mount(ImgBase, { props: { src: 'icon.png', errorSrc: '/static/img/default.png' } })
+    await settle(2)
+    expect(shown(missed)).toBe('/static/img/default.png')
+    const asked = imageService()
+    const came = mount(ImgBase, { props: { src: 'other.png', errorSrc: '/static/img/default.png' } })
+    await settle(2)
+    window.dispatchEvent(new Event('online'))
+    await settle(2)
+    expect(asked.map((a) => a.name)).toEqual(['other.png', 'icon.png'])
+    expect(shown(missed)).toBe('data:image/png;base64,iVBORw==')
+    expect(shown(came)).toBe('data:image/png;base64,iVBORw==')
+  })
 })
 
 describe('container search', () => {
