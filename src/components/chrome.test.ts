@@ -7,6 +7,7 @@ import { settle } from '@/test-support/mount-app'
 import { setTransport } from '@/utils/request'
 import { useAppStore } from '@/utils/app-store'
 import { fetchImageData } from '@/utils/image'
+import { networkOnline } from '@/platform/lifecycle'
 
 /** An image service answering every fetch with a tiny PNG; remembers the names and headers asked for. */
 function imageService() {
@@ -82,7 +83,9 @@ describe('img-base', () => {
     const asked = imageService()
     const came = mount(ImgBase, { props: { src: 'other.png', errorSrc: '/static/img/default.png' } })
     await settle(2)
-    window.dispatchEvent(new Event('online'))
+    networkOnline.value = false
+    await settle(2)
+    networkOnline.value = true
     await settle(2)
     expect(asked.map((a) => a.name)).toEqual(['other.png', 'icon.png'])
     expect(shown(missed)).toBe('data:image/png;base64,iVBORw==')

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import type { createRecordingNotices } from '@/platform/notices'
+import { networkOnline } from '@/platform/lifecycle'
 import { goBack, openScreen, replaceStack, screenStack } from '@/platform/navigation'
 import { mountApp, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
@@ -37,16 +37,23 @@ async function keptSession() {
 }
 
 describe('a start with a kept session', () => {
-  it('goes on to home from the kept data when the service cannot be reached', async () => {
+  afterEach(() => {
+    networkOnline.value = true
+  })
+
+  it.each([
+    ['the network is down', (sim: ReturnType<typeof useSimulator>) => void (line(sim).down = true), '网络连接失败，请稍后重试'],
+    ["a page that is not the service's answers", (sim: ReturnType<typeof useSimulator>) => sim.arm({ kind: 'html', times: 5 }), '接口错误'],
+  ])('goes on to home from the kept data when %s', async (_, setUp, notice) => {
     const { sim, kept } = await keptSession()
-    line(sim).down = true
+    await setUp(sim)
     const app = await mountApp('/pages/login/login')
     expect(screenStack()).toEqual([{ path: 'pages/home/home', query: {} }])
     expect(kept.menus.length).toBeGreaterThan(0)
     for (const group of kept.menus) expect(app.top().text()).toContain(group)
     expect(useAppStore().user.nickName).toBe(kept.nickName)
     // the failed loads said so; nothing else was claimed
-    expect(new Set(texts())).toEqual(new Set(['网络连接失败，请稍后重试']))
+    expect(new Set(texts())).toEqual(new Set([notice]))
   })
 
   it.each([
@@ -72,14 +79,14 @@ describe('a start with a kept session', () => {
     const { sim } = await keptSession()
     const network = line(sim)
     network.down = true
-    const online = ref(false)
+    networkOnline.value = false
     replaceStack('/pages/login/login')
-    expect(await resumeSession(online)).toBe(true)
+    expect(await resumeSession()).toBe(true)
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
 
     // the browser says online, the service is still out of reach: tried and failed
     const notices = texts().length
-    online.value = true
+    networkOnline.value = true
     await settle()
     expect(texts().slice(notices)).toEqual(['网络连接失败，请稍后重试'])
     network.sent.length = 0
@@ -96,9 +103,9 @@ describe('a start with a kept session', () => {
     openScreen('/pages/service/service')
     await settle()
     goBack()
-    online.value = false
+    networkOnline.value = false
     await settle()
-    online.value = true
+    networkOnline.value = true
     await settle()
     expect(network.sent).toEqual([])
   })
