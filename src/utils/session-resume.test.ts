@@ -109,4 +109,19 @@ describe('a start with a kept session', () => {
     await settle()
     expect(network.sent).toEqual([])
   })
+
+  it('returns to sign-in once the network is back when the session expired meanwhile', async () => {
+    const { sim } = await keptSession()
+    const network = line(sim)
+    network.down = true
+    networkOnline.value = false
+    replaceStack('/pages/login/login')
+    expect(await resumeSession()).toBe(true)
+    network.down = false
+    await sim.arm({ kind: 'unauthorized' })
+    networkOnline.value = true
+    await settle()
+    expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
+    expect(useAppStore().token).toBe('')
+  })
 })
