@@ -36,6 +36,8 @@ export function createServerApp(config: SimConfig, options: { exposed: boolean; 
   app.route('/', createSimulator(config))
   if (existsSync(options.dist)) {
     app.use('/*', serveStatic({ root: options.dist }))
+    // a chunk an older build named is gone, as on any static host, not answered with the page
+    app.get('/assets/*', (c) => c.notFound())
     app.get('/*', serveStatic({ path: `${options.dist}/index.html` }))
   }
   return app
