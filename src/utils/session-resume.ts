@@ -2,14 +2,9 @@ import { computed, watch } from 'vue'
 import { networkOnline } from '@/platform/lifecycle'
 import { replaceStack, topScreen } from '@/platform/navigation'
 import { useAppStore } from './app-store'
-import { ServiceError, ignoreServiceError } from './request'
+import { ignoreServiceError, isNotFromService } from './request'
 
 const HOME = 'pages/home/home'
-
-/** No answer from the service at all (no network, a time-out, a page that is not the service's), as opposed to a refusal. */
-function serviceUnreachable(error: unknown): boolean {
-  return error instanceof ServiceError && !error.envelope
-}
 
 /** Ends the watch of an earlier offline start: one start at a time waits for the network. */
 let stopReloading = () => {}
@@ -26,7 +21,7 @@ export async function resumeSession(): Promise<boolean> {
     await store.initApp()
   } catch (error) {
     ignoreServiceError(error)
-    if (!serviceUnreachable(error) || !store.referenceLoaded || !store.token) return false
+    if (!isNotFromService(error) || !store.referenceLoaded || !store.token) return false
     replaceStack(HOME)
     stopReloading = reloadWhenBack()
     return true
