@@ -24,6 +24,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
 
 /** Controls a thumb cannot hit reliably; the size that counts is what the control itself takes up. */
 async function smallTargets(page: Page): Promise<string[]> {
+  if (!(await topScreen(page).count())) return []
   return topScreen(page).evaluate((screen) => {
     const selector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]'
     const tiny: string[] = []
@@ -40,6 +41,7 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 async function titleFaults(page: Page): Promise<string[]> {
+  if (!(await topScreen(page).count())) return []
   const heading = topScreen(page).locator('h1').first()
   const named = (await heading.count()) ? (await heading.innerText()).trim() : ''
   const title = await page.title()

@@ -2,15 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, openPhone, type PhonePage } from './browser'
 import { startTestServer } from './server'
+import { auditScreen } from './audit'
 
 /**
  * One Chromium and one server per test file (files run in separate workers, so each has its own
  * simulator state and fault switches), a fresh phone and a freshly seeded simulator per test; every test fails on a console
- * error or an uncaught exception in the page.
+ * error or an uncaught exception in the page, and on an accessibility fault (`auditScreen`) of the screen it ends on.
  */
 export function usePhone(options: { args?: string[]; userAgent?: string } = {}) {
   let browser: Browser
   let current: PhonePage | undefined
+  let excused: { rule: string; because: string }[] = []
   let server: { url: string; close: () => Promise<void> } | undefined
 
   beforeAll(async () => {
@@ -25,11 +27,16 @@ export function usePhone(options: { args?: string[]; userAgent?: string } = {}) 
   beforeEach(async () => {
     await fetch(`${server!.url}/__sim/reset`, { method: 'POST' })
   })
-  afterEach(async () => {
+  afterEach(async (context) => {
     const errors = current?.errors ?? []
+    // a test that already failed says why; an audit of wherever it stopped would only add noise
+    const audited = current && !current.page.isClosed() && context.task.result?.state !== 'fail'
+    const faults = audited ? (await auditScreen(current!.page)).filter((line) => !excused.some((e) => line.startsWith(`${e.rule}:`))) : []
     await current?.context.close()
     current = undefined
+    excused = []
     expect(errors, 'console errors in the page').toEqual([])
+    expect(faults, 'accessibility faults on the screen the test ended on').toEqual([])
   })
 
   return {
@@ -43,5 +50,9 @@ export function usePhone(options: { args?: string[]; userAgent?: string } = {}) 
     },
     /** Errors the page printed so far; tests that provoke one on purpose take it out here. */
     errors: () => current?.errors ?? [],
+    /** Lets this test end on a screen that breaks one audit rule on purpose (hostile content); say why. */
+    excuseAuditRule(rule: string, because: string) {
+      excused.push({ rule, because })
+    },
   }
 }
