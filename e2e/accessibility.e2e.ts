@@ -26,10 +26,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 // Known faults still open, by screen; each entry is a line auditScreen reports.
-const known: Record<string, string[]> = {
-  // the web page viewer's bar is left blank on purpose and the page it hosts has its own title, which it cannot read across origins
-  入园须知: ['page-heading: the screen has no h1'],
-}
+const known: Record<string, string[]> = {}
 
 const screens: { name: string; steps: string[] }[] = [
   ...['安全巡逻', '工程巡检', '巡逻点查询', '资产盘点', '资产抽盘', '资产查询', '物业服务', '工单分派', '工单处理', '物业公告', '房源一览', '收费统计', '租金管理', '物业费管理', '经营驾驶舱', '意向客户', '企业拜访', '租赁合同', '物业合同', '抄表管理', '进退租抄表', '调查问卷', '入园须知', '服务'].map((item) => ({ name: item, steps: [item] })),

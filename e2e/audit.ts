@@ -31,6 +31,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     for (const el of Array.from(screen.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
+      // a link within a sentence of service text is sized by the sentence, as the target rule allows
+      if (el.matches('.formatted-text a')) continue
       // a check box or radio inside a labelled row is hit through the row
       const hit = el.closest('label, .van-cell, .van-checkbox, .van-radio') ?? el
       const area = hit.getBoundingClientRect()

@@ -30,7 +30,8 @@ export function usePhone(options: { args?: string[]; userAgent?: string } = {}) 
   afterEach(async (context) => {
     const errors = current?.errors ?? []
     // a test that already failed says why; an audit of wherever it stopped would only add noise
-    const audited = current && !current.page.isClosed() && context.task.result?.state !== 'fail'
+    // a test that went back out of the app ends on the browser's blank page, which is not ours to audit
+    const audited = current && !current.page.isClosed() && current.page.url().startsWith(server!.url) && context.task.result?.state !== 'fail'
     const faults = audited ? (await auditScreen(current!.page)).filter((line) => !excused.some((e) => line.startsWith(`${e.rule}:`))) : []
     await current?.context.close()
     current = undefined
