@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn, topScreen } from './flows'
-import { auditScreen } from './audit'
+import { auditScreen, scaleText, textOverflow } from './audit'
 
 /** Taps through to a screen from home: each step is a text (or a button name) on the screen in view. */
 async function reach(page: Page, steps: string[]): Promise<void> {
@@ -76,4 +76,29 @@ describe('accessibility of every screen', () => {
     await expect.poll(() => page.title()).toBe('Ostmarra')
     await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
   })
+
+  it('keeps text whole at twice the text size: login, home, a list, a detail and a form', async () => {
+    const page = await phone.open()
+    await page.getByPlaceholder('请输入您的用户名').waitFor()
+    await scaleText(page, 200)
+    // the setting must really have taken, or every screen below would pass at the usual size
+    expect(await page.getByPlaceholder('请输入您的用户名').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(28)
+    const found: Record<string, string[]> = { 登录: await textOverflow(page) }
+    await signIn(page)
+    found['首页'] = await textOverflow(page)
+    await reach(page, ['物业公告'])
+    await topScreen(page).locator('.notice').first().waitFor()
+    found['物业公告'] = await textOverflow(page)
+    await topScreen(page).locator('.notice').first().click()
+    await page.waitForTimeout(400)
+    found['公告详情'] = await textOverflow(page)
+    await backHome(page)
+    await reach(page, ['安全巡逻'])
+    const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
+    await card.getByRole('checkbox').first().click()
+    await topScreen(page).getByRole('button', { name: '异常' }).click()
+    await topScreen(page).getByPlaceholder('请输入异常备注...').waitFor()
+    found['异常上报'] = await textOverflow(page)
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])))
+  }, 120000)
 })

@@ -51,3 +51,65 @@ async function titleFaults(page: Page): Promise<string[]> {
   if (!named) return ['page-heading: the screen has no h1']
   return title === named ? [] : [`document-title: "${title}" is not the heading "${named}"`]
 }
+
+/**
+ * Text as a phone's text-size setting draws it: the browser scales every font by `percent` (what
+ * the text autosizer does with that setting on a phone) while boxes sized in pixels stay as they are.
+ */
+export async function scaleText(page: Page, percent: number): Promise<void> {
+  await page.evaluate((value) => {
+    for (const el of [document.documentElement, document.body]) {
+      el.style.setProperty('-webkit-text-size-adjust', value, 'important')
+      el.style.setProperty('text-size-adjust', value, 'important')
+    }
+  }, `${percent}%`)
+}
+
+/**
+ * Text that no longer fits: a box whose text runs past its edge (cut off, or over its neighbour)
+ * and anything reaching past the side of the screen, outside boxes that scroll sideways on purpose.
+ * One line per fault ("text-clipped: element" / "wider-than-screen: element"). Text cut short with
+ * an ellipsis is a one-line title by design and counts as fitting.
+ */
+export async function textOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = []
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? '.' + Array.from(el.classList).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 16)}"`
+    // a strip that scrolls sideways on purpose, or a box that cuts off (a carousel's next slide), holds what reaches past the screen
+    const held = (el: Element) => {
+      for (let at: Element | null = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        if (style.overflowX === 'visible' || at.classList.contains('screen')) continue
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || at.getBoundingClientRect().right <= innerWidth + 1) return true
+      }
+      return false
+    }
+    // the box that cuts the element's text off: one that clips without scrolling, or the screen's edge under a fixed bar
+    const cutBy = (el: Element): Element | undefined => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const text = range.getBoundingClientRect()
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        // text below the fold of a scrolling box is reached by scrolling
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') return undefined
+        const edge = style.position === 'fixed' ? { top: 0, bottom: innerHeight } : style.overflowY === 'hidden' || style.overflowY === 'clip' ? at.getBoundingClientRect() : undefined
+        if (edge && (text.bottom > edge.bottom + 1 || text.top < edge.top - 1)) return at
+      }
+      return undefined
+    }
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => el.checkVisibility() && !el.closest('iframe, svg, canvas'))
+    for (const el of shown) {
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      const style = getComputedStyle(el)
+      if (ownText && style.display !== 'inline' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !held(el)) faults.push(`text-clipped: ${name(el)} ${el.scrollWidth}>${el.clientWidth}`)
+      if (ownText && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none' && !el.closest('.app-hidden-text')) {
+        const cut = cutBy(el)
+        if (cut) faults.push(`text-cut: ${name(el)} by ${name(cut)}`)
+      }
+      const box = el.getBoundingClientRect()
+      if (box.width && box.right > innerWidth + 1 && !held(el) && !el.closest('.app-hidden-text')) faults.push(`wider-than-screen: ${name(el)} right ${Math.round(box.right)}`)
+    }
+    return faults
+  })
+}
