@@ -11,15 +11,33 @@ export async function auditScreen(page: Page): Promise<string[]> {
   return [...(await axeFaults(page)), ...(await smallTargets(page)), ...(await titleFaults(page))]
 }
 
+/** One axe run at a time on a page: axe refuses a second while one is under way. */
+const axeRuns = new WeakMap<Page, Promise<unknown>>()
+
 /** Serious and critical axe findings on the whole page as it stands. */
 export async function axeFaults(page: Page): Promise<string[]> {
+  const run = (axeRuns.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => axeNow(page))
+  axeRuns.set(page, run)
+  return run
+}
+
+async function axeNow(page: Page): Promise<string[]> {
   // let entry transitions and first answers settle so contrast is measured on the final colours
   await page.waitForTimeout(300)
+  await settled(page)
   // a page in the web page viewer belongs to whoever published it, not to the app
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze()
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
+}
+
+/** Waits (a second at most) for fades and slides under way to end: a notice half faded out is not its colour. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    return Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 1000))])
+  })
 }
 
 /** Controls a thumb cannot hit reliably; the size that counts is what the control itself takes up. */
@@ -112,4 +130,77 @@ export async function textOverflow(page: Page): Promise<string[]> {
     }
     return faults
   })
+}
+
+/** The screen in view, the overlays open over it, what is moving and the page title: what an audit's findings belong to. */
+function sceneOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const screens = Array.from(document.querySelectorAll('.screen')).filter((el) => el.checkVisibility())
+    const overlays = Array.from(document.querySelectorAll('[role="dialog"], [role="alert"]')).filter((el) => el.checkVisibility()).length
+    // a fade or slide starting (a notice leaving) changes the colours under the audit
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length
+    return `${screens.at(-1)?.getAttribute('data-screen') ?? ''}|${overlays}|${moving}|${document.title}`
+  })
+}
+
+/** `auditScreen` of a page standing still: an audit the page changed under is taken again (twice at most). */
+export async function auditStill(page: Page): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    const before = await sceneOf(page)
+    const lines = await auditScreen(page)
+    if (attempt === 3 || (await sceneOf(page)) === before) return lines
+  }
+}
+
+/**
+ * Audits every screen a test passes through, the first time it comes into view, while the test goes
+ * on. A finding counts only if the same screen with the same overlays was still in view when the
+ * audit ended, so nothing the test did meanwhile is blamed on the screen; a screen that moved on is
+ * audited again when it next arrives. `faults()` waits for the audit under way.
+ */
+export async function auditArrivals(page: Page) {
+  const done = new Set<string>()
+  const faults: string[] = []
+  let queue = Promise.resolve()
+  let held = false
+
+  async function audit(path: string) {
+    await page.waitForTimeout(300)
+    const before = await sceneOf(page)
+    const lines = before.startsWith(`${path}|`) ? await auditScreen(page) : undefined
+    if (!lines || (await sceneOf(page)) !== before) return done.delete(path)
+    faults.push(...lines.map((line) => `${line} (on ${path})`))
+  }
+
+  await page.exposeBinding('__screenArrived', (_source, path: string) => {
+    if (held || done.has(path)) return
+    done.add(path)
+    // a page closed or reloaded under the audit has nothing left to audit
+    queue = queue.then(() => audit(path)).then(
+      () => undefined,
+      () => void done.delete(path),
+    )
+  })
+  await page.addInitScript(() => {
+    let shown: string | undefined
+    const look = () => {
+      const top = Array.from(document.querySelectorAll<HTMLElement>('.screen[data-ready]')).filter((el) => el.style.display !== 'none').at(-1)
+      const path = top?.getAttribute('data-screen') ?? undefined
+      if (path === shown) return
+      shown = path
+      if (path) void (window as unknown as { __screenArrived: (path: string) => Promise<void> }).__screenArrived(path)
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'data-ready'] })
+  })
+
+  return {
+    faults: async () => {
+      await queue
+      return faults
+    },
+    /** For a test that measures how long the page is busy: an audit would be counted against the screen. */
+    hold: () => {
+      held = true
+    },
+  }
 }
