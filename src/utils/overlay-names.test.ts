@@ -30,10 +30,19 @@ describe('naming the toolkit overlays', () => {
     expect(nameOf(toast)).toBe('保存成功')
   })
 
-  it('names the closing backdrop and takes the list role off picker wheels', () => {
-    document.body.innerHTML = '<div class="van-overlay" role="button"></div><ul class="van-picker-column__wrapper"><li role="button">一</li></ul>'
+  it('names the closing backdrop and mark, takes the list role off picker wheels and makes calendar days buttons', () => {
+    document.body.innerHTML =
+      '<div class="van-overlay" role="button"></div><i class="van-popup__close-icon" role="button"></i><ul class="van-picker-column__wrapper"><li role="button">一</li></ul>' +
+      '<div class="van-calendar__body"><div class="van-calendar__days" role="grid"><div class="van-calendar__day van-calendar__day--disabled" role="gridcell">1</div><div class="van-calendar__day" role="gridcell">2</div></div></div>'
     nameOverlays(document.body)
     expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    expect(document.querySelector('.van-popup__close-icon')!.getAttribute('aria-label')).toBe('关闭')
     expect(document.querySelector('ul')!.getAttribute('role')).toBe('none')
+    expect(document.querySelector('.van-calendar__days')!.getAttribute('role')).toBe('group')
+    expect(Array.from(document.querySelectorAll('.van-calendar__day'), (el) => [el.getAttribute('role'), el.getAttribute('aria-disabled')])).toEqual([
+      ['button', 'true'],
+      ['button', null],
+    ])
+    expect(document.querySelector('.van-calendar__body')!.getAttribute('tabindex')).toBe('0')
   })
 })

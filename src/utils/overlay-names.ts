@@ -1,8 +1,9 @@
 /**
  * The toolkit draws its popups, dialogs, action sheets and toasts as `role="dialog"` without a name
  * (its dialog even points `aria-labelledby` at its title text instead of an id), its tap-to-close
- * backdrop as a nameless button and its picker columns as lists of buttons. A screen reader then
- * announces "dialog" and "button" with nothing more. This names them from what they show, in one
+ * backdrop and close mark as nameless buttons, its picker columns as lists of buttons and its
+ * calendar days as grid cells without rows. A screen reader then announces "dialog" and "button"
+ * with nothing more. This names them from what they show and gives them roles that hold, in one
  * place for every screen; a popup with no title of its own is named where it is used (`aria-label`).
  */
 
@@ -51,8 +52,15 @@ function nameDialog(dialog: Element): void {
 /** Names every toolkit overlay under `root` that lacks a name. */
 export function nameOverlays(root: ParentNode): void {
   root.querySelectorAll('[role="dialog"]').forEach(nameDialog)
-  // tapping the backdrop closes what it covers
-  root.querySelectorAll('.van-overlay[role="button"]:not([aria-label])').forEach((el) => el.setAttribute('aria-label', '关闭'))
+  // tapping the backdrop or the close mark closes what it covers
+  root.querySelectorAll('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon[role="button"]:not([aria-label])').forEach((el) => el.setAttribute('aria-label', '关闭'))
+  // a month of days is a group of buttons to tap, not a grid without rows; its scrolling body takes the focus to scroll
+  root.querySelectorAll('.van-calendar__days[role="grid"]').forEach((el) => el.setAttribute('role', 'group'))
+  root.querySelectorAll('.van-calendar__day[role="gridcell"]').forEach((el) => {
+    el.setAttribute('role', 'button')
+    if (el.classList.contains('van-calendar__day--disabled')) el.setAttribute('aria-disabled', 'true')
+  })
+  root.querySelectorAll('.van-calendar__body:not([tabindex])').forEach((el) => el.setAttribute('tabindex', '0'))
   // a wheel of options is not a list: its items are the buttons
   root.querySelectorAll('.van-picker-column__wrapper:not([role])').forEach((el) => el.setAttribute('role', 'none'))
 }
