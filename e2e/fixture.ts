@@ -34,12 +34,16 @@ export function usePhone(options: { args?: string[]; userAgent?: string } = {}) 
     // a test that already failed says why; an audit of wherever it stopped would only add noise
     // a test that went back out of the app ends on the browser's blank page, which is not ours to audit
     const audited = current && !current.page.isClosed() && current.page.url().startsWith(server!.url) && context.task.result?.state !== 'fail'
-    const found = audited ? [...(await arrivals!.faults()), ...(await auditStill(current!.page))] : []
-    const faults = found.filter((line) => !excused.some((e) => line.startsWith(`${e.rule}:`)))
-    await current?.context.close()
-    current = undefined
-    arrivals = undefined
-    excused = []
+    let faults: string[]
+    try {
+      const found = audited ? [...(await arrivals!.faults()), ...(await auditStill(current!.page))] : []
+      faults = found.filter((line) => !excused.some((e) => line.startsWith(`${e.rule}:`)))
+    } finally {
+      await current?.context.close()
+      current = undefined
+      arrivals = undefined
+      excused = []
+    }
     expect(errors, 'console errors in the page').toEqual([])
     expect(faults, 'accessibility faults on the screens the test passed through and ended on').toEqual([])
   })
