@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn, topScreen } from './flows'
-import { auditScreen } from './audit'
+import { auditScreen, scaleText, textOverflow } from './audit'
 
 /** Taps through to a screen from home: each step is a text (or a button name) on the screen in view. */
 async function reach(page: Page, steps: string[]): Promise<void> {
@@ -26,10 +26,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 // Known faults still open, by screen; each entry is a line auditScreen reports.
-const known: Record<string, string[]> = {
-  // the web page viewer's bar is left blank on purpose and the page it hosts has its own title, which it cannot read across origins
-  入园须知: ['page-heading: the screen has no h1'],
-}
+const known: Record<string, string[]> = {}
 
 const screens: { name: string; steps: string[] }[] = [
   ...['安全巡逻', '工程巡检', '巡逻点查询', '资产盘点', '资产抽盘', '资产查询', '物业服务', '工单分派', '工单处理', '物业公告', '房源一览', '收费统计', '租金管理', '物业费管理', '经营驾驶舱', '意向客户', '企业拜访', '租赁合同', '物业合同', '抄表管理', '进退租抄表', '调查问卷', '入园须知', '服务'].map((item) => ({ name: item, steps: [item] })),
@@ -79,4 +76,29 @@ describe('accessibility of every screen', () => {
     await expect.poll(() => page.title()).toBe('Ostmarra')
     await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
   })
+
+  it('keeps text whole at twice the text size: login, home, a list, a detail and a form', async () => {
+    const page = await phone.open()
+    await page.getByPlaceholder('请输入您的用户名').waitFor()
+    await scaleText(page, 200)
+    // the setting must really have taken, or every screen below would pass at the usual size
+    expect(await page.getByPlaceholder('请输入您的用户名').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(28)
+    const found: Record<string, string[]> = { 登录: await textOverflow(page) }
+    await signIn(page)
+    found['首页'] = await textOverflow(page)
+    await reach(page, ['物业公告'])
+    await topScreen(page).locator('.notice').first().waitFor()
+    found['物业公告'] = await textOverflow(page)
+    await topScreen(page).locator('.notice').first().click()
+    await page.waitForTimeout(400)
+    found['公告详情'] = await textOverflow(page)
+    await backHome(page)
+    await reach(page, ['安全巡逻'])
+    const card = topScreen(page).locator('[data-test="task-time"]').filter({ hasText: '22:00-23:59' })
+    await card.getByRole('checkbox').first().click()
+    await topScreen(page).getByRole('button', { name: '异常' }).click()
+    await topScreen(page).getByPlaceholder('请输入异常备注...').waitFor()
+    found['异常上报'] = await textOverflow(page)
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])))
+  }, 120000)
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
+import { auditScreen } from './audit'
 import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
@@ -189,6 +190,10 @@ describe('app update on Android', () => {
     await page.getByRole('dialog', { name: '发现新版本V1.3.0' }).getByRole('button', { name: '关闭' }).click()
     await page.getByText('应用已退出').waitFor()
     expect(await page.locator('[data-screen]').count()).toBe(0)
+    // the final screen is the app's own: it passes the audit, and its heading names the page
+    expect(await auditScreen(page)).toEqual([])
+    expect(await page.getByRole('heading', { name: '应用已退出' }).count()).toBe(1)
+    expect(await page.title()).toBe('应用已退出')
     await page.goBack()
     await page.waitForTimeout(300)
     expect(await page.locator('[data-screen]').count()).toBe(0)

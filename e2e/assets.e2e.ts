@@ -134,7 +134,7 @@ describe('check task: a QR label', () => {
     const picker = page.locator('.van-popup:visible')
     await picker.getByText('工程部', { exact: true }).click()
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => form.getByLabel('使用部门').inputValue()).toBe('工程部')
+    await expect.poll(() => form.getByRole('textbox', { name: '使用部门' }).inputValue()).toBe('工程部')
     await form.getByRole('button', { name: '提交' }).click()
     await page.getByText('操作成功').waitFor()
 

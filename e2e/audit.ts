@@ -11,10 +11,20 @@ export async function auditScreen(page: Page): Promise<string[]> {
   return [...(await axeFaults(page)), ...(await smallTargets(page)), ...(await titleFaults(page))]
 }
 
+/** One axe run at a time on a page: axe refuses a second while one is under way. */
+const axeRuns = new WeakMap<Page, Promise<unknown>>()
+
 /** Serious and critical axe findings on the whole page as it stands. */
 export async function axeFaults(page: Page): Promise<string[]> {
+  const run = (axeRuns.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => axeNow(page))
+  axeRuns.set(page, run)
+  return run
+}
+
+async function axeNow(page: Page): Promise<string[]> {
   // let entry transitions and first answers settle so contrast is measured on the final colours
   await page.waitForTimeout(300)
+  await settled(page)
   // a page in the web page viewer belongs to whoever published it, not to the app
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze()
   return results.violations
@@ -22,27 +32,175 @@ export async function axeFaults(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
 }
 
+/** Waits (a second at most) for fades and slides under way to end: a notice half faded out is not its colour. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    return Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 1000))])
+  })
+}
+
 /** Controls a thumb cannot hit reliably; the size that counts is what the control itself takes up. */
 async function smallTargets(page: Page): Promise<string[]> {
+  if (!(await topScreen(page).count())) return []
   return topScreen(page).evaluate((screen) => {
     const selector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]'
     const tiny: string[] = []
     for (const el of Array.from(screen.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
+      // a link within a sentence of service text is sized by the sentence, as the target rule allows
+      if (el.matches('.formatted-text a')) continue
       // a check box or radio inside a labelled row is hit through the row
       const hit = el.closest('label, .van-cell, .van-checkbox, .van-radio') ?? el
       const area = hit.getBoundingClientRect()
-      if (area.width < 44 || area.height < 44) tiny.push(`target-size-44: ${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).trim().split(/\s+/)[0] : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(area.width)}x${Math.round(area.height)}`)
+      // half a pixel is layout rounding (a swipe sizes its items by script), not a smaller target
+      if (area.width < 43.5 || area.height < 43.5) tiny.push(`target-size-44: ${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).trim().split(/\s+/)[0] : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(area.width)}x${Math.round(area.height)}`)
     }
     return tiny
   })
 }
 
 async function titleFaults(page: Page): Promise<string[]> {
+  if (!(await topScreen(page).count())) return []
   const heading = topScreen(page).locator('h1').first()
   const named = (await heading.count()) ? (await heading.innerText()).trim() : ''
   const title = await page.title()
   if (!named) return ['page-heading: the screen has no h1']
   return title === named ? [] : [`document-title: "${title}" is not the heading "${named}"`]
+}
+
+/**
+ * Text as a phone's text-size setting draws it: the browser scales every font by `percent` (what
+ * the text autosizer does with that setting on a phone) while boxes sized in pixels stay as they are.
+ */
+export async function scaleText(page: Page, percent: number): Promise<void> {
+  await page.evaluate((value) => {
+    for (const el of [document.documentElement, document.body]) {
+      el.style.setProperty('-webkit-text-size-adjust', value, 'important')
+      el.style.setProperty('text-size-adjust', value, 'important')
+    }
+  }, `${percent}%`)
+}
+
+/**
+ * Text that no longer fits: a box whose text runs past its edge (cut off, or over its neighbour)
+ * and anything reaching past the side of the screen, outside boxes that scroll sideways on purpose.
+ * One line per fault ("text-clipped: element" / "wider-than-screen: element"). Text cut short with
+ * an ellipsis is a one-line title by design and counts as fitting.
+ */
+export async function textOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = []
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? '.' + Array.from(el.classList).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 16)}"`
+    // a strip that scrolls sideways on purpose, or a box that cuts off (a carousel's next slide), holds what reaches past the screen
+    const held = (el: Element) => {
+      for (let at: Element | null = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        if (style.overflowX === 'visible' || at.classList.contains('screen')) continue
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || at.getBoundingClientRect().right <= innerWidth + 1) return true
+      }
+      return false
+    }
+    // the box that cuts the element's text off: one that clips without scrolling, or the screen's edge under a fixed bar
+    const cutBy = (el: Element): Element | undefined => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const text = range.getBoundingClientRect()
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        // text below the fold of a scrolling box is reached by scrolling
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') return undefined
+        const edge = style.position === 'fixed' ? { top: 0, bottom: innerHeight } : style.overflowY === 'hidden' || style.overflowY === 'clip' ? at.getBoundingClientRect() : undefined
+        if (edge && (text.bottom > edge.bottom + 1 || text.top < edge.top - 1)) return at
+      }
+      return undefined
+    }
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => el.checkVisibility() && !el.closest('iframe, svg, canvas'))
+    for (const el of shown) {
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      const style = getComputedStyle(el)
+      if (ownText && style.display !== 'inline' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !held(el)) faults.push(`text-clipped: ${name(el)} ${el.scrollWidth}>${el.clientWidth}`)
+      if (ownText && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none' && !el.closest('.app-hidden-text')) {
+        const cut = cutBy(el)
+        if (cut) faults.push(`text-cut: ${name(el)} by ${name(cut)}`)
+      }
+      const box = el.getBoundingClientRect()
+      if (box.width && box.right > innerWidth + 1 && !held(el) && !el.closest('.app-hidden-text')) faults.push(`wider-than-screen: ${name(el)} right ${Math.round(box.right)}`)
+    }
+    return faults
+  })
+}
+
+/** The screen in view, the overlays open over it, what is moving and the page title: what an audit's findings belong to. */
+function sceneOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const screens = Array.from(document.querySelectorAll('.screen')).filter((el) => el.checkVisibility())
+    const overlays = Array.from(document.querySelectorAll('[role="dialog"], [role="alert"]')).filter((el) => el.checkVisibility()).length
+    // a fade or slide starting (a notice leaving) changes the colours under the audit
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length
+    return `${screens.at(-1)?.getAttribute('data-screen') ?? ''}|${overlays}|${moving}|${document.title}`
+  })
+}
+
+/** `auditScreen` of a page standing still: an audit the page changed under is taken again (twice at most). */
+export async function auditStill(page: Page): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    const before = await sceneOf(page)
+    const lines = await auditScreen(page)
+    if (attempt === 3 || (await sceneOf(page)) === before) return lines
+  }
+}
+
+/**
+ * Audits every screen a test passes through, the first time it comes into view, while the test goes
+ * on. A finding counts only if the same screen with the same overlays was still in view when the
+ * audit ended, so nothing the test did meanwhile is blamed on the screen; a screen that moved on is
+ * audited again when it next arrives. `faults()` waits for the audit under way.
+ */
+export async function auditArrivals(page: Page) {
+  const done = new Set<string>()
+  const faults: string[] = []
+  let queue = Promise.resolve()
+  let held = false
+
+  async function audit(path: string) {
+    await page.waitForTimeout(300)
+    const before = await sceneOf(page)
+    const lines = before.startsWith(`${path}|`) ? await auditScreen(page) : undefined
+    if (!lines || (await sceneOf(page)) !== before) return done.delete(path)
+    faults.push(...lines.map((line) => `${line} (on ${path})`))
+  }
+
+  await page.exposeBinding('__screenArrived', (_source, path: string) => {
+    if (held || done.has(path)) return
+    done.add(path)
+    // a page closed or reloaded under the audit has nothing left to audit
+    queue = queue.then(() => audit(path)).then(
+      () => undefined,
+      () => void done.delete(path),
+    )
+  })
+  await page.addInitScript(() => {
+    let shown: string | undefined
+    const look = () => {
+      const top = Array.from(document.querySelectorAll<HTMLElement>('.screen[data-ready]')).filter((el) => el.style.display !== 'none').at(-1)
+      const path = top?.getAttribute('data-screen') ?? undefined
+      if (path === shown) return
+      shown = path
+      if (path) void (window as unknown as { __screenArrived: (path: string) => Promise<void> }).__screenArrived(path)
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'data-ready'] })
+  })
+
+  return {
+    faults: async () => {
+      await queue
+      return faults
+    },
+    /** For a test that measures how long the page is busy: an audit would be counted against the screen. */
+    hold: () => {
+      held = true
+    },
+  }
 }

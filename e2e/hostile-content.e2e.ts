@@ -77,6 +77,7 @@ describe.each(places)('service HTML in %s', (_place, { userAgent, open }) => {
   })
 
   it('keeps every block inside its box, so nothing covers the app or catches its taps', async () => {
+    phone.excuseAuditRule('color-contrast', 'the hostile blocks paint their own colours, as a service may send them')
     const page = await phone.open()
     const box = await open(page, COVERS)
     await box.getByText('会话已过期').waitFor()

@@ -72,6 +72,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
 
   it("today's task times: the list shows and never stops taking taps for a second", async () => {
     const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
     await signIn(page)
     await growAnswers(page, /\/api\/work\/safePatrolTask\/appList\?isToday=true/, manyRows)
     const phoneState = await slowPhone(page)
@@ -83,6 +84,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
 
   it('my task times: the list shows and never stops taking taps for a second', async () => {
     const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
     await openTodayTasks(page)
     await growAnswers(page, /\/api\/work\/safePatrolTask\/appList\?isToday=false/, manyRows)
     const phoneState = await slowPhone(page)
@@ -96,6 +98,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
 
   it('the point form: 10,000 check items show and never stop taking taps for a second', async () => {
     const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
     await openTodayTasks(page)
     let slowed!: () => void
     const phoneSlowed = new Promise<void>((resolve) => (slowed = resolve))
@@ -121,6 +124,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
 
   it('the home ticker draws at most the 10 rows it asks for, and home takes a tap', async () => {
     const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
     await growAnswers(page, /\/api\/notice\/noticeBulletin\/webPage/, manyRows)
     const phoneState = await slowPhone(page)
     await signIn(page)
@@ -134,6 +138,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
 
   it('a thousand menu groups fetch their pictures a few at a time, and home never stops taking taps for a second', async () => {
     const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
     await growAnswers(page, /\/api\/sys\/menu\/nav/, (answer) => {
       const groups = answer.data as unknown as Data[]
       answer.data = Array.from({ length: 1000 }, (_, i) => ({ ...groups[i % groups.length], name: `分组 ${i}` })) as unknown as Data

@@ -348,7 +348,7 @@ describe('new work order form', () => {
     await pick(page, '工单类型', '政策咨询')
     // another category's types replace the list, and the type chosen before goes
     await pick(page, '工单类别', '报事报修')
-    expect(await form.getByLabel('工单类型').inputValue()).toBe('')
+    expect(await form.getByRole('textbox', { name: '工单类型' }).inputValue()).toBe('')
     await button(form, '提交').click()
     await form.getByText('请选择工单类型').waitFor()
     await form.getByText('请输入地址').waitFor()

@@ -12,6 +12,7 @@ import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
 import { settings } from './settings'
+import { keepOverlaysNamed } from './utils/overlay-names'
 
 installPlatform(browserPlatform())
 
@@ -42,6 +43,7 @@ window.addEventListener('offline', () => (networkOnline.value = false))
 replaceStack(settings.entryScreen)
 installBrowserHistory()
 app.mount('#app')
+keepOverlaysNamed()
 console.log('App Show')
 
 // The offline shell and update offer: non-critical, so it waits until the first screen is on view

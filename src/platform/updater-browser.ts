@@ -50,9 +50,11 @@ function showLeftScreen(doc: Document): void {
     textAlign: 'center',
     padding: '24px',
   })
-  const title = doc.createElement('strong')
+  // the page's heading and title say so too, for a screen reader
+  const title = doc.createElement('h1')
   title.textContent = '应用已退出'
-  title.style.fontSize = '20px'
+  Object.assign(title.style, { fontSize: '20px', margin: '0' })
+  doc.title = title.textContent
   const hint = doc.createElement('span')
   hint.textContent = '当前版本需要升级后才能继续使用，请关闭此页面。'
   hint.style.color = '#666'
