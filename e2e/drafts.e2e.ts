@@ -125,6 +125,6 @@ describe('drafts and signing out', () => {
     await signIn(page)
     const again = await openPhoneChange(page)
     expect(await again.getByPlaceholder('请输入您的新手机号码').inputValue()).toBe('')
-    expect(await page.getByRole('dialog').count()).toBe(0)
+    expect(await page.getByText('恢复上次未提交的内容？').count()).toBe(0)
   })
 })
