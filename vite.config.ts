@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
+import { appIcons } from './scripts/build/icon-plugin.ts'
 
 function originOf(address: string | undefined): string {
   if (!address) return ''
@@ -23,7 +24,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
-    "font-src 'self' data:",
+    "font-src 'self'",
     // Pictures named by a full https address are shown straight from it, wherever it is.
     `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     `connect-src ${list("'self'", 'blob:')}`,
@@ -37,18 +38,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     apply: 'build',
     transformIndexHtml: (html) =>
       html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
-  }
-}
-
-/** The toolkit's icon font is inlined; drop its remote fallback so nothing loads from another origin. */
-function selfHostedIconFont(): Plugin {
-  return {
-    name: 'self-hosted-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.includes('vant/es/icon/index.css')) return undefined
-      return code.replace(/,url\(\/\/at\.alicdn\.com[^)]*\) format\("woff"\)/, '')
-    },
   }
 }
 
@@ -100,11 +89,13 @@ export default defineConfig(({ mode }) => {
       // Pictures are addressed by their public paths ("/static/..."), as the screens name them.
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      selfHostedIconFont(),
+      appIcons(),
       contentSecurityPolicy(env),
       installableApp(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // the toolkit stays unbundled in development so its icon imports reach our icon module
+    optimizeDeps: { exclude: ['vant'] },
     server: {
       proxy: { '/api': simulator, '/open': simulator, '/__sim': simulator },
     },
