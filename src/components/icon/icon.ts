@@ -15,12 +15,12 @@ export default defineComponent({
   props: {
     dot: Boolean,
     tag: { type: String as PropType<keyof HTMLElementTagNameMap>, default: 'i' },
-    name: String,
-    size: [Number, String],
-    badge: [Number, String],
-    color: String,
-    badgeProps: Object as PropType<Partial<BadgeProps>>,
-    classPrefix: String,
+    name: { type: String, default: undefined },
+    size: { type: [Number, String], default: undefined },
+    badge: { type: [Number, String], default: undefined },
+    color: { type: String, default: undefined },
+    badgeProps: { type: Object as PropType<Partial<BadgeProps>>, default: undefined },
+    classPrefix: { type: String, default: undefined },
   },
   setup(props, { slots }) {
     return () => {
