@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons } from './scripts/build/icon-plugin.ts'
+import { precompressedBuild } from './scripts/build/precompress.ts'
 
 function originOf(address: string | undefined): string {
   if (!address) return ''
@@ -92,6 +93,7 @@ export default defineConfig(({ mode }) => {
       appIcons(),
       contentSecurityPolicy(env),
       installableApp(),
+      precompressedBuild(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // the toolkit stays unbundled in development so its icon imports reach our icon module

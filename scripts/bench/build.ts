@@ -1,8 +1,8 @@
 import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { precompress } from '../build/precompress'
 import type { Manifest } from './chunks'
 
 export interface Built {
@@ -25,24 +25,6 @@ function moduleMap(into: Map<string, string[]>): Plugin {
       }
     },
   }
-}
-
-/** Writes a .gz beside every text file so the server sends what a real deployment would. */
-function precompress(dir: string): Map<string, number> {
-  const sizes = new Map<string, number>()
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else if (/\.(js|css|html|svg|json|wasm)$/.test(name)) {
-        const packed = gzipSync(readFileSync(path), { level: 9 })
-        writeFileSync(`${path}.gz`, packed)
-        sizes.set(relative(dir, path).split('\\').join('/'), packed.length)
-      }
-    }
-  }
-  walk(dir)
-  return sizes
 }
 
 async function viteBuild(dir: string, config: Parameters<typeof build>[0] & object): Promise<Built> {
