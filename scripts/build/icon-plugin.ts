@@ -103,41 +103,48 @@ function withGlyphs(code: string, names: string[]) {
   return { code: out.toString(), map: out.generateMap({ hires: true }) }
 }
 
-/**
- * The toolkit's icon font leaves the build: its icon module and stylesheet resolve to our own, and
- * every module that draws icons (screens and the toolkit's widgets) imports the pictures of those
- * icons itself, so each lands in the chunk that shows it.
- */
-function iconsByModule(): Plugin {
-  // the toolkit's index reaches every widget; only those left in the bundle must be in the table
-  const unlisted = new Set<string>()
+/** The toolkit's icon module and stylesheet resolve to our own. */
+function ourIconModule(): Plugin {
   return {
-    name: 'icons-by-module',
+    name: 'our-icon-module',
     enforce: 'pre',
     async resolveId(source, importer) {
       // the toolkit's modules reach its icon only through relative imports of these two files
       if (!importer?.includes('/node_modules/vant/es/') || !/(^|\/)index\.(mjs|css)$/.test(source)) return null
-      const resolved = await this.resolve(source, importer, { skipSelf: true })
-      if (resolved?.id.endsWith('/vant/es/icon/index.mjs')) return ICON_MODULE
-      if (resolved?.id.endsWith('/vant/es/icon/index.css')) return ICON_CSS
+      const resolved = (await this.resolve(source, importer, { skipSelf: true }))?.id.split('?')[0]
+      if (resolved?.endsWith('/vant/es/icon/index.mjs')) return ICON_MODULE
+      if (resolved?.endsWith('/vant/es/icon/index.css')) return ICON_CSS
       return null
     },
-    // after the SFC compiler: the screens' modules are JavaScript by then
-    transform: { order: 'post', handler(code, id) {
-      const widget = /\/node_modules\/vant\/es\/(.+\.mjs)$/.exec(id)?.[1]
+  }
+}
+
+/**
+ * Every module that draws icons, a screen or one of the toolkit's widgets, imports the pictures of
+ * those icons itself, so each lands in the chunk that shows it. Runs after the SFC compiler (the
+ * screens are JavaScript by then) and before the imports are resolved.
+ */
+function glyphsByModule(): Plugin {
+  // the toolkit's index reaches every widget; only those left in the bundle must be in the table
+  const unlisted = new Set<string>()
+  return {
+    name: 'glyphs-by-module',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      const widget = /\/node_modules\/vant\/es\/(.+\.mjs)$/.exec(file)?.[1]
       if (widget) {
         // a widget can draw icons through another one, as the search field does through the field
         const names = widgetIcons[widget]
-        if (!names && widget !== 'index.mjs' && code.includes('from "../icon/index.mjs"')) unlisted.add(id)
+        if (!names && widget !== 'index.mjs' && code.includes('from "../icon/index.mjs"')) unlisted.add(file)
         return names?.length ? withGlyphs(code, names) : null
       }
-      if (!id.endsWith('.vue')) return null
-      const { names, unknown } = templateIcons(readFileSync(id, 'utf8'))
-      for (const expression of unknown) this.warn(`${id}: icon "${expression}" names no icon the build can see`)
+      if (!file.endsWith('.vue') || id.includes('?')) return null
+      const { names, unknown } = templateIcons(readFileSync(file, 'utf8'))
+      for (const expression of unknown) this.warn(`${file}: icon "${expression}" names no icon the build can see`)
       const missing = names.filter((name) => !(name in glyphSources))
-      if (missing.length) this.error(`${id}: no picture for the icons ${missing.join(', ')}`)
+      if (missing.length) this.error(`${file}: no picture for the icons ${missing.join(', ')}`)
       return names.length ? withGlyphs(code, names) : null
-    } },
+    },
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
         const stray = output.type === 'chunk' ? output.moduleIds.filter((id) => unlisted.has(id)) : []
@@ -147,6 +154,7 @@ function iconsByModule(): Plugin {
   }
 }
 
+/** The toolkit's icon font leaves the build: icons are pictures from the icon sets, in the chunks that draw them. List after the Vue plugin. */
 export function appIcons(): PluginOption[] {
-  return [iconsByModule(), Icons({ compiler: 'vue3', scale: 1 })]
+  return [ourIconModule(), glyphsByModule(), Icons({ compiler: 'vue3', scale: 1 })]
 }
