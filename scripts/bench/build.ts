@@ -49,9 +49,24 @@ async function viteBuild(dir: string, config: Parameters<typeof build>[0] & obje
   }
 }
 
-/** The app with its own configuration, into a folder of the bench's own. */
-export function buildApp(dir: string): Promise<Built> {
-  return viteBuild(dir, { mode: 'production' })
+/**
+ * For the first-open figure only, in a build of its own: lets the page open any screen by its path
+ * as the app itself does, so the screens that no tap on home reaches are measured too.
+ */
+function screenOpener(): Plugin {
+  return {
+    name: 'bench-screen-opener',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.endsWith('/src/platform/navigation.ts')) return null
+      return `${code}\nObject.assign(window, { __benchScreens: { openScreen, goBack, showTab } })\n`
+    },
+  }
+}
+
+/** The app with its own configuration, into a folder of the bench's own; `opener`: with the screen opener. */
+export function buildApp(dir: string, options: { opener?: boolean } = {}): Promise<Built> {
+  return viteBuild(dir, { mode: 'production', plugins: options.opener ? [screenOpener()] : [] })
 }
 
 /** The bare page: Vue and two of the toolkit's components, built the same way. */
