@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// the toolkit's base variables first, so the theme's own settings of them win
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
