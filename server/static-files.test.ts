@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -84,6 +84,16 @@ describe('the built files as the server sends them', () => {
       expect(answer.headers.get('Cache-Control')).toBe('no-cache')
       expect(answer.headers.get('Content-Security-Policy')).toBe("default-src 'self'; frame-ancestors 'none'")
     }
+  })
+
+  it('the file itself when it changed after its compressed copies were written', async () => {
+    writeFileSync(join(dist, 'sw.js'), 'new worker')
+    writeFileSync(join(dist, 'sw.js.br'), 'old worker')
+    utimesSync(join(dist, 'sw.js.br'), new Date(Date.now() - 60_000), new Date(Date.now() - 60_000))
+    const answer = await get('/sw.js', 'br')
+    expect(answer.headers.get('Content-Encoding')).toBeNull()
+    expect(answer.headers.get('Cache-Control')).toBe('no-cache')
+    expect(await answer.text()).toBe('new worker')
   })
 
   it('a picture as it is, and nothing from outside the build', async () => {

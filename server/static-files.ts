@@ -82,7 +82,9 @@ export function builtFiles(root: string): MiddlewareHandler {
     c.header('Cache-Control', cacheControlFor(served))
     if (COMPRESSIBLE.test(path)) {
       c.header('Vary', 'Accept-Encoding')
-      const onDisk = (['br', 'gzip'] as const).filter((encoding) => fileStats(path + SUFFIX[encoding]))
+      // a copy older than its file is left over from before the file changed
+      const original = stats
+      const onDisk = (['br', 'gzip'] as const).filter((encoding) => (fileStats(path + SUFFIX[encoding])?.mtimeMs ?? -1) >= original.mtimeMs)
       const encoding = pickEncoding(c.req.header('Accept-Encoding'), onDisk)
       if (encoding) {
         c.header('Content-Encoding', encoding)
