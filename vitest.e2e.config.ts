@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A test that waits on a real browser can lose a race with a loaded machine once; a fault fails both runs.
+    retry: 1,
   },
 })

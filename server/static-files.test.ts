@@ -96,13 +96,17 @@ describe('the built files as the server sends them', () => {
     expect(await answer.text()).toBe('new worker')
   })
 
-  it('a picture as it is, and nothing from outside the build', async () => {
+  it('a picture as it is, nothing from outside the build, and no page for a missing chunk', async () => {
     const picture = await get('/assets/logo-Ab12Cd34.png', 'br, gzip')
     expect(picture.headers.get('Content-Encoding')).toBeNull()
     expect(picture.headers.get('Content-Type')).toBe('image/png')
     expect(await picture.text()).toBe('picture')
-    for (const path of ['/assets/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2fetc%2fpasswd', '/%E0%A4%A']) {
+    for (const path of ['/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%E0%A4%A']) {
       expect(await (await get(path)).text()).toContain('page')
+    }
+    // a chunk an older build named is gone, not answered with the page
+    for (const path of ['/assets/gone-Xy12Ab34.js', '/assets/..%2f..%2fetc%2fpasswd']) {
+      expect((await get(path)).status).toBe(404)
     }
   })
 })

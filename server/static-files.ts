@@ -73,6 +73,8 @@ export function builtFiles(root: string): MiddlewareHandler {
     let stats = path && fileStats(path)
     let served = c.req.path
     if (!path || !stats) {
+      // a chunk an older build named is gone, as on any static host, not answered with the page
+      if (c.req.path.startsWith('/assets/')) return next()
       path = join(root, 'index.html')
       stats = fileStats(path)
       served = '/index.html'

@@ -8,7 +8,7 @@ import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { installBrowserHistory } from './platform/browser-history'
 import { replaceStack, setUnknownScreenHandler } from './platform/navigation'
-import { appVisible, whenStartIsOver } from './platform/lifecycle'
+import { appVisible, networkOnline, whenStartIsOver } from './platform/lifecycle'
 import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
@@ -36,6 +36,9 @@ document.addEventListener('visibilitychange', () => {
   appVisible.value = document.visibilityState === 'visible'
   console.log(appVisible.value ? 'App Show' : 'App Hide')
 })
+networkOnline.value = navigator.onLine
+window.addEventListener('online', () => (networkOnline.value = true))
+window.addEventListener('offline', () => (networkOnline.value = false))
 
 replaceStack(settings.entryScreen)
 installBrowserHistory()

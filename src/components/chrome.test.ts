@@ -7,6 +7,7 @@ import { settle } from '@/test-support/mount-app'
 import { setTransport } from '@/utils/request'
 import { useAppStore } from '@/utils/app-store'
 import { fetchImageData } from '@/utils/image'
+import { networkOnline } from '@/platform/lifecycle'
 
 /** An image service answering every fetch with a tiny PNG; remembers the names and headers asked for. */
 function imageService() {
@@ -72,6 +73,23 @@ describe('img-base', () => {
     expect(wrapper.emitted('error')).toHaveLength(1)
     await wrapper.find('img').trigger('click')
     expect(wrapper.emitted('click')).toEqual([['two.png']])
+  })
+
+  it('fetches a picture that did not come again once the network is back, and only that one', async () => {
+    setTransport(() => Promise.reject(new TypeError('offline')))
+    const missed = mount(ImgBase, { props: { src: 'icon.png', errorSrc: '/static/img/default.png' } })
+    await settle(2)
+    expect(shown(missed)).toBe('/static/img/default.png')
+    const asked = imageService()
+    const came = mount(ImgBase, { props: { src: 'other.png', errorSrc: '/static/img/default.png' } })
+    await settle(2)
+    networkOnline.value = false
+    await settle(2)
+    networkOnline.value = true
+    await settle(2)
+    expect(asked.map((a) => a.name)).toEqual(['other.png', 'icon.png'])
+    expect(shown(missed)).toBe('data:image/png;base64,iVBORw==')
+    expect(shown(came)).toBe('data:image/png;base64,iVBORw==')
   })
 })
 

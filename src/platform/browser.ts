@@ -13,6 +13,7 @@ function filesOnFirstUse(): FileStore {
   const files = () => (store ??= import('./files-browser').then((m) => m.createBrowserFiles()))
   return {
     save: (name, data) => files().then((f) => f.save(name, data)),
+    read: (name) => files().then((f) => f.read(name)),
     list: () => files().then((f) => f.list()),
     remove: (name) => files().then((f) => f.remove(name)),
   }

@@ -42,6 +42,10 @@ export function createBrowserFiles(factory: IDBFactory = indexedDB): FileStore {
       const row: FileRow = { name, size: data.size, data }
       await done((await store('readwrite')).put(row))
     },
+    async read(name) {
+      const row = await done((await store('readonly')).get(name) as IDBRequest<FileRow | undefined>)
+      return row?.data
+    },
     async list(): Promise<SavedFile[]> {
       const rows = await done((await store('readonly')).getAll() as IDBRequest<FileRow[]>)
       return rows.map(({ name, size }) => ({ name, size }))

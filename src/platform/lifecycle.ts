@@ -105,3 +105,6 @@ export function whenStartIsOver(work: () => void): void {
 
 /** False while the app is in the background; the front screen then counts as hidden. */
 export const appVisible = ref(true)
+
+/** The browser's word on the network: it may say online while the service is out of reach, never the reverse. */
+export const networkOnline = ref(true)

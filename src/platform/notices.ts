@@ -20,8 +20,8 @@ export interface Notices {
   loading(message?: string): void
   hideLoading(): void
   alert(message: string, title?: string): Promise<void>
-  /** Resolves true on confirm, false on cancel. */
-  confirm(message: string, title?: string): Promise<boolean>
+  /** Resolves true on confirm, false on cancel; `confirmText` names the confirming button. */
+  confirm(message: string, title?: string, confirmText?: string): Promise<boolean>
 }
 
 export function createVantNotices(): Notices {
@@ -37,10 +37,10 @@ export function createVantNotices(): Notices {
       const { showDialog, closeDialog } = await dialogs()
       await untilAnswered(showDialog({ message, title }).then(() => true), closeDialog)
     },
-    confirm: async (message, title) => {
+    confirm: async (message, title, confirmText) => {
       const { showConfirmDialog, closeDialog } = await dialogs()
       return untilAnswered(
-        showConfirmDialog({ message, title }).then(
+        showConfirmDialog({ message, title, confirmButtonText: confirmText }).then(
           () => true,
           () => false,
         ),

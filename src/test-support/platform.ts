@@ -3,6 +3,7 @@ import { createMemoryStorage, type KeyValueStore } from '@/platform/storage'
 import { createRecordingNotices } from '@/platform/notices'
 import type { PhotoPicker, PickedPhoto } from '@/platform/photos'
 import type { SystemInfo } from '@/platform/system'
+import { createMemoryFiles } from '@/platform/files'
 
 export interface FakePhotos extends PhotoPicker {
   /** What the next pick returns. */
@@ -35,7 +36,7 @@ export function fakeSystem(overrides: Partial<SystemInfo> = {}): SystemInfo & { 
 
 /** Installs test doubles for every device capability and returns them for assertions. */
 export function installTestPlatform(storage: KeyValueStore = createMemoryStorage()) {
-  const parts = { storage, notices: createRecordingNotices(), system: fakeSystem(), photos: fakePhotos() }
+  const parts = { storage, notices: createRecordingNotices(), system: fakeSystem(), photos: fakePhotos(), files: createMemoryFiles() }
   installPlatform(parts)
   return parts
 }

@@ -51,6 +51,8 @@ interface KeptStore {
   dict: DictEntry[]
   menus: MenuGroup[]
   user: ParkUser
+  /** The reference data on the device were loaded for this token: an offline start may show them. */
+  referenceLoaded?: boolean
 }
 
 /** The session and the reference data granted to the signed-in user; kept on the device across launches. */
@@ -63,6 +65,7 @@ export const useAppStore = defineStore('app', () => {
   const dict = ref<DictEntry[]>(readDictionaries(kept.dict))
   const menus = ref<MenuGroup[]>(readMenus(kept.menus))
   const user = ref<ParkUser>(readParkUser(kept.user))
+  const referenceLoaded = ref(kept.referenceLoaded === true)
   setSessionAccess({
     token: () => token.value,
     expire: () => {
@@ -70,8 +73,11 @@ export const useAppStore = defineStore('app', () => {
     },
   })
 
+  // another session's reference data (or none yet) until initApp completes for this one
+  watch(token, () => (referenceLoaded.value = false), { flush: 'sync' })
+
   watch(
-    [token, parkId, permissions, dict, menus, user],
+    [token, parkId, permissions, dict, menus, user, referenceLoaded],
     () => {
       const snapshot: KeptStore = {
         token: token.value,
@@ -80,6 +86,7 @@ export const useAppStore = defineStore('app', () => {
         dict: dict.value,
         menus: menus.value,
         user: user.value,
+        referenceLoaded: referenceLoaded.value,
       }
       if (platform.storage.set(STORE_KEY, snapshot)) return
       // Too large for the device: keep the session alone (reference data reloads after sign-in), and
@@ -106,6 +113,7 @@ export const useAppStore = defineStore('app', () => {
     )
     const info = await serviceClient.get('/sys/parkUser/info')
     user.value = readParkUser(info.data)
+    referenceLoaded.value = true
   }
 
   function logout(): void {
@@ -116,5 +124,5 @@ export const useAppStore = defineStore('app', () => {
     user.value = {}
   }
 
-  return { token, parkId, permissions, dict, menus, user, initApp, logout }
+  return { token, parkId, permissions, dict, menus, user, referenceLoaded, initApp, logout }
 })

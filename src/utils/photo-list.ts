@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import { uploadAttachment } from './upload'
 import { ignoreServiceError } from './request'
 import { isPhoto, NOT_A_PHOTO } from './photo-rules'
+import { fetchImageData } from './image'
+import type { PickedPhoto } from '@/platform/photos'
 
 /** One entry of a form's photo list. */
 export interface AttachmentItem {
@@ -82,6 +84,30 @@ export function usePhotoList(options: PhotoListOptions = {}) {
     await queue
   }
 
+  /** Puts a draft's photos back: stored ones as uploaded (their thumbnail fetched), local ones uploaded again. */
+  function restore(photos: (PickedPhoto | (Omit<PickedPhoto, 'url'> & { reference: string }))[]): void {
+    const added = photos.slice(0, Math.max(room.value, 0)).map((photo) => {
+      const stored = 'reference' in photo
+      const item: AttachmentItem = {
+        name: photo.name,
+        size: photo.size,
+        type: photo.type,
+        url: stored ? photo.reference : photo.url,
+        thumb: stored ? '' : photo.url,
+        status: stored ? 'success' : 'uploading',
+        message: stored ? '' : '上传中',
+        progress: stored ? 1 : 0,
+        key: nextKey++,
+      }
+      return item
+    })
+    items.value = [...items.value, ...added]
+    for (const item of added) {
+      if (item.status === 'uploading') void enqueue(item.key)
+      else void fetchImageData(item.url).then((thumb) => update(item.key, { thumb }))
+    }
+  }
+
   /** Sends a failed photo again, after whatever is still uploading. */
   function retry(index: number): Promise<void> {
     const item = items.value[index]
@@ -116,7 +142,7 @@ export function usePhotoList(options: PhotoListOptions = {}) {
     )
   }
 
-  return { items, max, room, pick, retry, remove, refusal, references, preview }
+  return { items, max, room, pick, retry, remove, refusal, references, preview, restore }
 }
 
 export type PhotoList = ReturnType<typeof usePhotoList>

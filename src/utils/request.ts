@@ -32,6 +32,16 @@ export function ignoreServiceError(error: unknown): void {
   if (!(error instanceof ServiceError)) throw error
 }
 
+/** Nothing the service said: no answer at all, or a page that is not the service's (a portal's, a proxy's error). */
+export function isNotFromService(error: unknown): error is ServiceError {
+  return error instanceof ServiceError && error.envelope === undefined
+}
+
+/** A call that got no answer (no line, time-out): unlike a refusal, sending it again may well succeed. */
+export function isNoAnswer(error: unknown): boolean {
+  return isNotFromService(error) && error.cause !== undefined
+}
+
 /** `progress`, when given, hears the share of the request body sent so far (0 to 1). */
 export type Transport = (url: string, init: RequestInit, progress?: (sent: number) => void) => Promise<Response>
 

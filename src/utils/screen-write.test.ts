@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import type { createRecordingNotices } from '@/platform/notices'
+import { describe, expect, it, vi } from 'vitest'
+import { installPlatform, platform } from '@/platform'
+import { createRecordingNotices } from '@/platform/notices'
 import { runHooks } from '@/platform/lifecycle'
 import { inScreen } from '@/test-support/page'
-import { ServiceError } from './request'
-import { useScreenWrite } from './screen-write'
+import { NETWORK_FAILURE, ServiceError } from './request'
+import { RESEND, RESEND_QUESTION, useScreenWrite } from './screen-write'
 
 const indicator = () => (platform.notices as ReturnType<typeof createRecordingNotices>).log.filter((n) => n.kind === 'loading' || n.kind === 'hideLoading').map((n) => n.kind)
 
@@ -40,5 +40,68 @@ describe('useScreenWrite', () => {
     expect(indicator()).toEqual(['loading', 'hideLoading'])
     screen.result.back()
     expect(await screen.result.run(() => Promise.resolve())).toBe(false)
+  })
+})
+
+describe('a write that got no answer', () => {
+  const noAnswer = () => new ServiceError(NETWORK_FAILURE, undefined, { cause: new TypeError('Failed to fetch') })
+  const refused = () => new ServiceError('服务繁忙', { code: 500, msg: '服务繁忙' })
+
+  /** The user's answers to the resend question, in turn; what was asked is recorded. */
+  function answering(...answers: boolean[]) {
+    const asked: string[] = []
+    installPlatform({
+      notices: {
+        ...createRecordingNotices(),
+        confirm: async (message, _title, confirmText) => {
+          asked.push(`${message} [${confirmText}]`)
+          return answers.shift() ?? false
+        },
+      },
+    })
+    return asked
+  }
+
+  it.each([
+    ['sent again on "重新提交", and succeeds', [noAnswer()], [true], true, 2, 1],
+    ['asked again after another silence', [noAnswer(), noAnswer()], [true, true], true, 3, 2],
+    ['left as it is on cancel', [noAnswer()], [false], false, 1, 1],
+    // the service answered: sending the same again would be refused the same way
+    ['a refusal is not offered again', [refused()], [true], false, 1, 0],
+  ])('%s', async (_case, failures, answers, ok, calls, questions) => {
+    const asked = answering(...answers)
+    const { result: write } = inScreen(() => useScreenWrite())
+    let sent = 0
+    const send = async () => {
+      sent += 1
+      const failure = failures.shift()
+      if (failure) throw failure
+    }
+    expect(await write.run(send, { loading: true })).toBe(ok)
+    expect(sent).toBe(calls)
+    expect(asked).toEqual(Array(questions).fill(`${RESEND_QUESTION} [${RESEND}]`))
+    expect(write.busy.value).toBe(false)
+  })
+
+  it('sends nothing else while the question is open, and asks nothing once the screen has closed', async () => {
+    let answer!: (yes: boolean) => void
+    installPlatform({ notices: { ...createRecordingNotices(), confirm: () => new Promise((resolve) => (answer = resolve)) } })
+    const screen = inScreen(() => useScreenWrite())
+    let sent = 0
+    const send = async () => {
+      sent += 1
+      if (sent === 1) throw noAnswer()
+    }
+    const running = screen.result.run(send)
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    expect(await screen.result.run(send)).toBe(false)
+    answer(true)
+    expect(await running).toBe(true)
+    expect(sent).toBe(2)
+
+    const asked = answering(true)
+    runHooks(screen.ctx.hooks.unload, undefined)
+    expect(await screen.result.run(async () => Promise.reject(noAnswer()))).toBe(false)
+    expect(asked).toEqual([])
   })
 })

@@ -53,7 +53,7 @@ async function popup(record: Record<string, unknown> = {}, canInstall = false) {
   await sim.app.fetch(new Request('http://sim.test/__sim/app-version', { method: 'POST', body: JSON.stringify(record), headers: { 'Content-Type': 'application/json' } }))
   const fake = fakeUpdater(canInstall)
   const saved: string[] = []
-  const files: FileStore = { save: async (name) => void saved.push(name), list: async () => [], remove: async () => {} }
+  const files: FileStore = { save: async (name) => void saved.push(name), read: async () => undefined, list: async () => [], remove: async () => {} }
   installPlatform({ updater: fake.updater, files })
   const wrapper = mount(AppUpdate, { props: { tabbar: true } })
   await (wrapper.vm as unknown as { update(): Promise<void> }).update()

@@ -61,8 +61,13 @@ describe('axis charts', () => {
     expect(read({ kind: 'line', ...months, series: [], lineWidth: 2, legend }).legend).toMatchObject(expected)
   })
 
-  it('turns the x labels by the given degrees and shows every one', () => {
+  it('turns the x labels by the given degrees and shows every one of a year', () => {
     expect(read({ kind: 'line', ...months, series: [], lineWidth: 2, xLabelRotate: 45 }).xAxis.axisLabel).toMatchObject({ rotate: 45, interval: 0 })
+  })
+
+  it('leaves out overlapping labels of a long axis rather than drawing 200 on top of each other', () => {
+    const parks = Array.from({ length: 200 }, (_, i) => `园区${i + 1}`)
+    expect(read({ kind: 'column', categories: parks, series: [], colors: [], columnWidth: 8 }).xAxis.axisLabel).toMatchObject({ interval: 'auto' })
   })
 })
 

@@ -103,6 +103,9 @@ function gradientAlong(colors: string[]) {
   }
 }
 
+/** Up to a year of months every label is drawn; beyond that the chart leaves out the ones that would overlap. */
+const EVERY_LABEL_UP_TO = 12
+
 function axisOption(chart: ColumnChart | LineChart): EChartsCoreOption {
   const turned = chart.xLabelRotate ?? 0
   return {
@@ -116,7 +119,7 @@ function axisOption(chart: ColumnChart | LineChart): EChartsCoreOption {
       boundaryGap: chart.kind === 'column',
       axisTick: { show: false },
       axisLine: { lineStyle: { color: GRID_LINE } },
-      axisLabel: { color: AXIS_TEXT, fontSize: 10, rotate: turned, interval: 0 },
+      axisLabel: { color: AXIS_TEXT, fontSize: 10, rotate: turned, interval: chart.categories.length > EVERY_LABEL_UP_TO ? 'auto' : 0 },
       splitLine: { show: false },
     },
     yAxis: {

@@ -33,6 +33,7 @@ describe('keeping the previewed picture', () => {
         if (failing) throw new Error('quota')
         saved.push({ name, size: data.size })
       },
+      read: async () => undefined,
       list: async () => [],
       remove: async () => {},
     }

@@ -56,6 +56,7 @@ function fakeFiles(files: SavedFile[], failing: { list?: boolean; remove?: strin
   const removed: string[] = []
   const store: FileStore = {
     save: async () => {},
+    read: async () => undefined,
     list: async () => {
       if (failing.list) throw new Error('no access')
       return files

@@ -106,6 +106,7 @@ describe('the user centre', () => {
     const names = ['preview-a.png', 'quillmere-1.3.0.apk']
     const files: FileStore = {
       save: async () => {},
+      read: async () => undefined,
       list: async () => names.map((name, i) => ({ name, size: [1024, 512][i] })),
       remove: async (name) => void names.splice(names.indexOf(name), 1),
     }

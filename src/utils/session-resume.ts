@@ -1,0 +1,55 @@
+import { computed, watch } from 'vue'
+import { networkOnline } from '@/platform/lifecycle'
+import { replaceStack, topScreen } from '@/platform/navigation'
+import { useAppStore } from './app-store'
+import { ignoreServiceError, isNotFromService } from './request'
+
+const HOME = 'pages/home/home'
+
+/** Ends the watch of an earlier offline start: one start at a time waits for the network. */
+let stopReloading = () => {}
+
+/**
+ * A kept session at start: the reference data are loaded again and the app goes on to home. When
+ * the service cannot be reached, the kept ones serve instead, if they belong to this session.
+ * Resolves false when the user has to sign in.
+ */
+export async function resumeSession(): Promise<boolean> {
+  stopReloading()
+  const store = useAppStore()
+  try {
+    await store.initApp()
+  } catch (error) {
+    ignoreServiceError(error)
+    if (!isNotFromService(error) || !store.referenceLoaded || !store.token) return false
+    replaceStack(HOME)
+    stopReloading = reloadWhenBack()
+    return true
+  }
+  replaceStack(HOME)
+  return true
+}
+
+/**
+ * The kept reference data are loaded again the next time home is in front with the network on
+ * (coming back to it, or the network coming back while it is shown), until that succeeds. A new
+ * session (sign-out, expiry, another sign-in) loads its own.
+ */
+function reloadWhenBack(): () => void {
+  const store = useAppStore()
+  const session = store.token
+  const due = computed(() => networkOnline.value && topScreen.value?.route.path === HOME)
+  let loading = false
+  const stop = watch(due, (now) => {
+    if (store.token !== session) return stop()
+    if (!now || loading) return
+    loading = true
+    store
+      .initApp()
+      .then(stop, ignoreServiceError)
+      .finally(() => {
+        loading = false
+      })
+  })
+  return stop
+}
