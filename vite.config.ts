@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
+import { appIcons } from './scripts/build/icon-plugin.ts'
+import { precompressedBuild } from './scripts/build/precompress.ts'
 
 function originOf(address: string | undefined): string {
   if (!address) return ''
@@ -23,7 +25,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
-    "font-src 'self' data:",
+    "font-src 'self'",
     // Pictures named by a full https address are shown straight from it, wherever it is.
     `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     `connect-src ${list("'self'", 'blob:')}`,
@@ -40,14 +42,36 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   }
 }
 
-/** The toolkit's icon font is inlined; drop its remote fallback so nothing loads from another origin. */
-function selfHostedIconFont(): Plugin {
+/**
+ * Every start shows the sign-in screen first (it goes on to home by itself with a kept session):
+ * the page asks for its chunk, the chunks it imports and its styles together with the entry, not
+ * one after another as each is found. Styles as a preload, so they do not hold up the first paint.
+ */
+function startScreenPreload(screen: string): Plugin {
   return {
-    name: 'self-hosted-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.includes('vant/es/icon/index.css')) return undefined
-      return code.replace(/,url\(\/\/at\.alicdn\.com[^)]*\) format\("woff"\)/, '')
+    name: 'start-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk')
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen))
+        if (!start) throw new Error(`no chunk for the start screen ${screen}`)
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file)
+          if (!chunk || files.has(file) || chunk.isEntry) return
+          files.add(file)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const imported of chunk.imports) add(imported)
+        }
+        add(start.fileName)
+        return [
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ]
+      },
     },
   }
 }
@@ -100,11 +124,15 @@ export default defineConfig(({ mode }) => {
       // Pictures are addressed by their public paths ("/static/..."), as the screens name them.
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      selfHostedIconFont(),
+      appIcons(),
       contentSecurityPolicy(env),
+      startScreenPreload('/src/pages/login/login.vue'),
       installableApp(),
+      precompressedBuild(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // the toolkit stays unbundled in development so its icon imports reach our icon module
+    optimizeDeps: { exclude: ['vant'] },
     server: {
       proxy: { '/api': simulator, '/open': simulator, '/__sim': simulator },
     },

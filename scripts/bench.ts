@@ -10,14 +10,23 @@ import { join, resolve } from 'node:path'
 import { launchBrowser } from '../e2e/browser'
 import { buildApp, buildFloor, type Built } from './bench/build'
 import { heavyKinds, initialKeys, lazySizes, type HeavyKind } from './bench/chunks'
-import { coldStart, leakCycles, median, openAndBack, signedInHome, SLOW_CPU } from './bench/measure'
+import { coldStart, firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
 import { kb, ms, ratio, table, type Row } from './bench/report'
+import { builtScreens } from './bench/screens'
 import { serveBuild } from './bench/serve'
+import { fakeCameraArgs, writeLabelVideo, writeQrVideo } from './qr-video'
 
 const COLD_RUNS = 5
 const OPEN_BACK_BATCHES = 3
 const OPEN_BACK_RUNS = 15
 const CYCLES = 200
+const SCANS = 5
+/** The screen with a scan button the scanning figure taps, and what each camera shows. */
+const SCAN_SCREEN = '巡逻点查询'
+const SCAN_VIDEOS = [
+  { kind: 'QR code', video: () => writeQrVideo('PP-0001') },
+  { kind: 'Code 128 label', video: () => writeLabelVideo([{ text: 'PP-0001', kind: 'code128' }]) },
+]
 const KB = 1024
 /** A list screen is the heavy screen of the memory check; any built menu screen will do otherwise. */
 const PREFERRED_SCREENS = ['物业公告']
@@ -44,11 +53,13 @@ const browser = await launchBrowser()
 try {
   console.log('building the app and the floor…')
   const app = await buildApp(join(work, 'app'))
+  const opener = await buildApp(join(work, 'app-opener'), { opener: true })
   const floor = await buildFloor(resolve('dist-floor'))
   const lazy = lazySizes(app.manifest, (file) => app.modules.get(file) ?? [], app.gzipBytes)
   const staticHeavy = new Set([...initialKeys(app.manifest)].flatMap((key) => heavyKinds(app.modules.get(app.manifest[key].file) ?? [])))
 
   const appServer = await serveBuild(app.dir, { simulator: true })
+  const openerServer = await serveBuild(opener.dir, { simulator: true })
   const floorServer = await serveBuild(floor.dir, { simulator: false })
   try {
     console.log(`cold starts (${COLD_RUNS} each, ${SLOW_CPU}x CPU, slow 4G)…`)
@@ -82,6 +93,28 @@ try {
       chartScreens.push({ target: chartHome.target, timing, memory, chunkBytes: chunk?.bytes ?? 0, heapPerCycle: (memory.after.heap - memory.before.heap) / CYCLES })
     }
     await home.phone.context.close()
+
+    const screens = builtScreens((src) => src in opener.manifest)
+    console.log(`first open of ${screens.length} screens at ${SLOW_CPU}x CPU…`)
+    const openerHome = await signedInHome(browser, openerServer.url, [], () => true)
+    const opens = await firstOpens(openerHome, screens)
+    await openerHome.phone.context.close()
+    const slowest = [...opens].sort((a, b) => (b.ms ?? Infinity) - (a.ms ?? Infinity))
+    const unopened = opens.filter((o) => o.ms === null)
+
+    const scans = []
+    for (const { kind, video } of SCAN_VIDEOS) {
+      console.log(`scanning a ${kind} with the fake camera, ${SCANS} times at ${SLOW_CPU}x CPU…`)
+      const cameraBrowser = await launchBrowser(fakeCameraArgs(video()))
+      try {
+        const scanHome = await signedInHome(cameraBrowser, appServer.url, [SCAN_SCREEN], () => true)
+        const runs = await scanTimes(scanHome, SCANS)
+        scans.push({ kind, runs, median: median(runs) })
+      } finally {
+        await cameraBrowser.close()
+      }
+    }
+
     const chartChunks = Object.values(app.manifest).filter((chunk) => heavyKinds(app.modules.get(chunk.file) ?? []).includes('chart'))
     const chartBytes = chartChunks.reduce((sum, chunk) => sum + app.gzipBytes(chunk.file), 0)
 
@@ -101,16 +134,16 @@ try {
         app: kb(appLoad.bytes),
         floor: kb(floorLoad.bytes),
         ratio: ratio(appLoad.bytes, floorLoad.bytes),
-        budget: '<= 1.5x floor, < 120 KB',
-        pass: appLoad.bytes <= 1.5 * floorLoad.bytes && appLoad.bytes < 120 * KB,
+        budget: '<= 1.0x floor, < 64 KB',
+        pass: appLoad.bytes <= floorLoad.bytes && appLoad.bytes < 64 * KB,
       },
       {
         figure: `cold start to the login screen, median of ${COLD_RUNS}`,
         app: ms(appStart),
         floor: ms(floorStart),
         ratio: ratio(appStart, floorStart),
-        budget: '-',
-        pass: null,
+        budget: '<= 1.05x floor',
+        pass: appStart <= 1.05 * floorStart,
       },
       {
         figure: 'largest lazy screen chunk',
@@ -184,6 +217,29 @@ try {
         budget: '< 20 KB',
         pass: heapPerCycle < 20 * KB,
       },
+      {
+        figure: `first open after sign-in, ${opens.length} screens, slowest three`,
+        app: unopened.length
+          ? `${unopened.length} did not open: ${unopened.map((o) => o.path).join(', ')}`
+          : slowest
+              .slice(0, 3)
+              .map((o) => `${ms(o.ms ?? 0)} ${o.path}`)
+              .join(', '),
+        floor: '-',
+        ratio: '-',
+        budget: '< 300 ms each',
+        pass: unopened.length === 0 && opens.every((o) => (o.ms ?? Infinity) < 300),
+      },
+      ...scans.map(
+        ({ kind, median: took }): Row => ({
+          figure: `scan a ${kind}, scanner opened to decoded text, median of ${SCANS}`,
+          app: ms(took),
+          floor: '-',
+          ratio: '-',
+          budget: '< 500 ms',
+          pass: took < 500,
+        }),
+      ),
       {
         figure: 'charting chunk (gzip)',
         app: kb(chartBytes),
@@ -261,6 +317,8 @@ try {
       },
       openBack: { screen: home.target, batches: OPEN_BACK_BATCHES, runsPerBatch: OPEN_BACK_RUNS, openMs: timing.open, backMs: timing.back, batchMedians: timing.batchMedians },
       cycles: { screen: home.target, count: CYCLES, before: memory.before, after: memory.after, heapBytesPerCycle: heapPerCycle },
+      firstOpens: { cpuSlowdown: SLOW_CPU, screens: opens },
+      scans: scans.map(({ kind, runs, median: took }) => ({ kind, runsMs: runs, medianMs: took })),
       charts: {
         chunks: chartChunks.map((chunk) => ({ file: chunk.file, gzipBytes: app.gzipBytes(chunk.file) })),
         screens: chartScreens.map(({ target, timing, memory, chunkBytes, heapPerCycle }) => ({
@@ -282,6 +340,7 @@ try {
     }
   } finally {
     await appServer.close()
+    await openerServer.close()
     await floorServer.close()
   }
 } finally {

@@ -1,5 +1,4 @@
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { randomBytes } from 'node:crypto'
@@ -10,6 +9,7 @@ import { JSON_BODY_LIMIT } from './contract'
 import { fail } from './envelope'
 import { isLocal, localClientsOnly, requireSimKey } from './network'
 import { builtPolicy, securityHeaders } from './security-headers'
+import { builtFiles } from './static-files'
 
 export interface ServeOptions {
   port: number
@@ -34,12 +34,7 @@ export function createServerApp(config: SimConfig, options: { exposed: boolean; 
   app.use('/__sim/*', bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) }))
   app.use('*', securityHeaders(builtPolicy(options.dist)))
   app.route('/', createSimulator(config))
-  if (existsSync(options.dist)) {
-    app.use('/*', serveStatic({ root: options.dist }))
-    // a chunk an older build named is gone, as on any static host, not answered with the page
-    app.get('/assets/*', (c) => c.notFound())
-    app.get('/*', serveStatic({ path: `${options.dist}/index.html` }))
-  }
+  if (existsSync(options.dist)) app.use('/*', builtFiles(options.dist))
   return app
 }
 

@@ -1,13 +1,14 @@
-import { createApp, watch } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
+// the toolkit's base variables first, so the theme's own settings of them win
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { installBrowserHistory } from './platform/browser-history'
 import { replaceStack, setUnknownScreenHandler } from './platform/navigation'
-import { appVisible, firstScreenShown, networkOnline } from './platform/lifecycle'
+import { appVisible, networkOnline, whenStartIsOver } from './platform/lifecycle'
 import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
@@ -49,10 +50,5 @@ console.log('App Show')
 // The offline shell and update offer: non-critical, so it waits until the first screen is on view
 // and the browser is idle, off the start path.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  const stop = watch(firstScreenShown, (shown) => {
-    if (!shown) return
-    stop()
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
-    whenIdle(() => void import('./platform/service-worker').then((worker) => worker.installServiceWorker()))
-  })
+  whenStartIsOver(() => void import('./platform/service-worker').then((worker) => worker.installServiceWorker()))
 }

@@ -1,8 +1,8 @@
 import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { precompress } from '../build/precompress'
 import type { Manifest } from './chunks'
 
 export interface Built {
@@ -27,24 +27,6 @@ function moduleMap(into: Map<string, string[]>): Plugin {
   }
 }
 
-/** Writes a .gz beside every text file so the server sends what a real deployment would. */
-function precompress(dir: string): Map<string, number> {
-  const sizes = new Map<string, number>()
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else if (/\.(js|css|html|svg|json|wasm)$/.test(name)) {
-        const packed = gzipSync(readFileSync(path), { level: 9 })
-        writeFileSync(`${path}.gz`, packed)
-        sizes.set(relative(dir, path).split('\\').join('/'), packed.length)
-      }
-    }
-  }
-  walk(dir)
-  return sizes
-}
-
 async function viteBuild(dir: string, config: Parameters<typeof build>[0] & object): Promise<Built> {
   const modules = new Map<string, string[]>()
   await build({
@@ -67,9 +49,24 @@ async function viteBuild(dir: string, config: Parameters<typeof build>[0] & obje
   }
 }
 
-/** The app with its own configuration, into a folder of the bench's own. */
-export function buildApp(dir: string): Promise<Built> {
-  return viteBuild(dir, { mode: 'production' })
+/**
+ * For the first-open figure only, in a build of its own: lets the page open any screen by its path
+ * as the app itself does, so the screens that no tap on home reaches are measured too.
+ */
+function screenOpener(): Plugin {
+  return {
+    name: 'bench-screen-opener',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.endsWith('/src/platform/navigation.ts')) return null
+      return `${code}\nObject.assign(window, { __benchScreens: { openScreen, goBack, showTab } })\n`
+    },
+  }
+}
+
+/** The app with its own configuration, into a folder of the bench's own; `opener`: with the screen opener. */
+export function buildApp(dir: string, options: { opener?: boolean } = {}): Promise<Built> {
+  return viteBuild(dir, { mode: 'production', plugins: options.opener ? [screenOpener()] : [] })
 }
 
 /** The bare page: Vue and two of the toolkit's components, built the same way. */

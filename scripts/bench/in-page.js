@@ -78,5 +78,29 @@
       }
     },
     settled: () => until(() => inFlight === 0, 'requests'),
+    /**
+     * Milliseconds from asking for screen `path` until it is on view, its chunk fetched when this is
+     * its first open; then home again, its requests finished. Needs the bench's screen opener.
+     */
+    async firstOpen(path, tab) {
+      const screens = window.__benchScreens
+      const start = performance.now()
+      screens.openScreen(`/${path}`)
+      await until(() => topPath() === path && shown(path), path)
+      const took = performance.now() - start
+      if (tab) screens.showTab('/pages/home/home')
+      else screens.goBack()
+      await until(() => topPath() === 'pages/home/home' && shown('pages/home/home'), 'home')
+      await until(() => inFlight === 0, 'requests')
+      return took
+    },
+    /** Milliseconds from the tap on the scan button of `path` until `result` shows what was decoded. */
+    async scan(path, result) {
+      const target = tappable(path, '扫码')
+      const start = performance.now()
+      target.click()
+      await until(() => screenOf(path)?.querySelector(result)?.checkVisibility(), 'the decoded text')
+      return performance.now() - start
+    },
   }
 })()

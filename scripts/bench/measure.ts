@@ -89,6 +89,8 @@ interface BenchWindow {
     back(from: string, to: string): Promise<number>
     cycles(times: number, from: string, text: string, to: string, charts: boolean): Promise<void>
     settled(): Promise<void>
+    firstOpen(path: string, tab: boolean): Promise<number>
+    scan(path: string, result: string): Promise<number>
   }
 }
 const bench = (page: Page) => ({
@@ -101,6 +103,8 @@ const bench = (page: Page) => ({
       [times, text, to, charts ? 'charts' : ''],
     ),
   settled: () => page.evaluate(() => (window as unknown as BenchWindow).__bench.settled()),
+  firstOpen: (path: string, tab: boolean) => page.evaluate(([p, t]) => (window as unknown as BenchWindow).__bench.firstOpen(String(p), t === 'tab'), [path, tab ? 'tab' : '']),
+  scan: (path: string, result: string) => page.evaluate(([p, r]) => (window as unknown as BenchWindow).__bench.scan(p, r), [path, result]),
 })
 
 export interface Target {
@@ -187,6 +191,56 @@ export async function leakCycles(home: Awaited<ReturnType<typeof signedInHome>>,
   const after = await quietMetrics(cdp, phone.page)
   await cdp.detach()
   return { before, after, times }
+}
+
+export interface FirstOpen {
+  path: string
+  /** null when the screen did not come up; `error` says why. */
+  ms: number | null
+  error?: string
+}
+
+/**
+ * The first open of each screen in one signed-in session under the CPU slowdown, on the local
+ * network: its chunk fetched (a shared chunk only by the first screen that needs it) and the screen
+ * on view, then home again. Needs a build with the bench's screen opener.
+ */
+export async function firstOpens(home: Awaited<ReturnType<typeof signedInHome>>, screens: { path: string; tab: boolean }[]): Promise<FirstOpen[]> {
+  const { api, phone } = home
+  const cdp = await slowDown(phone.page, false)
+  const opens: FirstOpen[] = []
+  for (const { path, tab } of screens) {
+    try {
+      opens.push({ path, ms: await api.firstOpen(path, tab) })
+    } catch (error) {
+      opens.push({ path, ms: null, error: String(error).split('\n')[0] })
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return opens
+}
+
+/**
+ * Scans with the fake camera the browser was started with, under the CPU slowdown: each time the
+ * patrol point query is opened afresh, its scan button tapped, and the time taken until the point's
+ * card (shown once the decoded text is back) is on view.
+ */
+export async function scanTimes(home: Awaited<ReturnType<typeof signedInHome>>, times: number): Promise<number[]> {
+  const { api, phone, target } = home
+  const cdp = await slowDown(phone.page, false)
+  const runs: number[] = []
+  for (let i = 0; i < times; i += 1) {
+    const path = await api.tapAndSee(target.text)
+    await api.settled()
+    runs.push(await api.scan(path, '.lookup__card'))
+    await api.settled()
+    await api.back(path)
+    await api.settled()
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return runs
 }
 
 export { median }

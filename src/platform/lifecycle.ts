@@ -1,4 +1,4 @@
-import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import type { RouteDef, ScreenQuery } from '@/routes'
 
 type Hook<T = void> = (arg: T) => void | Promise<void>
@@ -92,6 +92,16 @@ export function runHooks<T>(hooks: Hook<T>[], arg: T): void {
 
 /** Set once the first screen is on view: work that must not slow the start waits for it. */
 export const firstScreenShown = ref(false)
+
+/** Runs `work` once the first screen is on view and the browser is idle: off the start path. */
+export function whenStartIsOver(work: () => void): void {
+  const stop = watch(firstScreenShown, (shown) => {
+    if (!shown) return
+    stop()
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
+    whenIdle(work)
+  })
+}
 
 /** False while the app is in the background; the front screen then counts as hidden. */
 export const appVisible = ref(true)

@@ -1,8 +1,13 @@
-import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
 import { interceptBack } from './navigation'
+import { whenStartIsOver } from './lifecycle'
 
 /** Dialogs come well after start: their code and styles load on the first one. */
 const dialogs = () => import('./dialogs')
+/**
+ * So do the notices. Every call waits on the same module, so notices keep their order: a loading
+ * indicator hidden right after it was asked for stays hidden.
+ */
+export const toasts = () => import('./toasts')
 
 /** Short notices, the blocking loading indicator and the two dialogs. */
 export interface Notices {
@@ -20,12 +25,14 @@ export interface Notices {
 }
 
 export function createVantNotices(): Notices {
+  // the first notice should not wait for the network
+  whenStartIsOver(() => void toasts())
   return {
-    text: (message) => void showToast({ message, duration: 2000 }),
-    success: (message, durationMs = 2000) => void showSuccessToast({ message, duration: durationMs }),
-    error: (message) => void showFailToast(message),
-    loading: (message) => void showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 }),
-    hideLoading: () => closeToast(),
+    text: (message) => void toasts().then((t) => t.showToast({ message, duration: 2000 })),
+    success: (message, durationMs = 2000) => void toasts().then((t) => t.showSuccessToast({ message, duration: durationMs })),
+    error: (message) => void toasts().then((t) => t.showFailToast(message)),
+    loading: (message) => void toasts().then((t) => t.showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 })),
+    hideLoading: () => void toasts().then((t) => t.closeToast()),
     alert: async (message, title) => {
       const { showDialog, closeDialog } = await dialogs()
       await untilAnswered(showDialog({ message, title }).then(() => true), closeDialog)
