@@ -43,40 +43,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
- * Every start shows the sign-in screen first (it goes on to home by itself with a kept session):
- * the page asks for its chunk, the chunks it imports and its styles together with the entry, not
- * one after another as each is found. Styles as a preload, so they do not hold up the first paint.
- */
-function startScreenPreload(screen: string): Plugin {
-  return {
-    name: 'start-screen-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk')
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen))
-        if (!start) throw new Error(`no chunk for the start screen ${screen}`)
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const add = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file)
-          if (!chunk || files.has(file) || chunk.isEntry) return
-          files.add(file)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          for (const imported of chunk.imports) add(imported)
-        }
-        add(start.fileName)
-        return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
-/**
  * The installed app: its manifest, and a service worker that precaches the shell, every screen's
  * chunk and every picture so the app starts without a network. Service answers are never cached:
  * only the build's own files are in the precache, and addresses of the services fall through to the network.
@@ -126,7 +92,6 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       appIcons(),
       contentSecurityPolicy(env),
-      startScreenPreload('/src/pages/login/login.vue'),
       installableApp(),
       precompressedBuild(),
     ],

@@ -13,7 +13,6 @@ import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
 import { settings } from './settings'
-import { keepOverlaysNamed } from './utils/overlay-names'
 
 installPlatform(browserPlatform())
 
@@ -44,8 +43,10 @@ window.addEventListener('offline', () => (networkOnline.value = false))
 replaceStack(settings.entryScreen)
 installBrowserHistory()
 app.mount('#app')
-keepOverlaysNamed()
 console.log('App Show')
+
+// No overlay shows before the first screen: the names for screen readers can come after it.
+whenStartIsOver(() => void import('./utils/overlay-names').then((overlays) => overlays.keepOverlaysNamed()))
 
 // The offline shell and update offer: non-critical, so it waits until the first screen is on view
 // and the browser is idle, off the start path.

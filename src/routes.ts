@@ -22,12 +22,17 @@ export interface RouteDef {
   props?: Record<string, unknown>
 }
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Every start shows the sign-in screen first: its code comes with the entry, not a round trip after it.
+import SignIn from './pages/login/login.vue'
+
+const SIGN_IN = 'pages/login/login'
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
 
 /** A route whose screen is not built yet opens a plain screen with its title. */
 const pending = () => import('./components/pending-screen.vue')
 
 function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, twin?: { of: string; props: Record<string, unknown> }): RouteDef {
+  if (path === SIGN_IN) return { path, title, flags, load: () => Promise.resolve(SignIn) }
   const file = screens[`./${twin?.of ?? path}.vue`]
   return {
     path,
@@ -42,7 +47,7 @@ const workOrderCategory = (query: ScreenQuery) =>
   ({ '1': '问题咨询', '2': '投诉建议', '3': '报事报修', '4': 'AI告警' })[query.typeId] ?? '工单'
 
 export const routes: RouteDef[] = [
-  route('pages/login/login', '', { entry: true, backLeavesApp: true }),
+  route(SIGN_IN, '', { entry: true, backLeavesApp: true }),
   route('pages/home/home', '', { tab: 0, backLeavesApp: true }),
   route('pages/user/user', '', { tab: 2, backLeavesApp: true }),
   route('pages/service/service', '服务'),
