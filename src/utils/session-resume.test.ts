@@ -75,13 +75,19 @@ describe('a start with a kept session', () => {
     expect(app.top().find('input[placeholder="请输入您的用户名"]').exists()).toBe(true)
   })
 
-  it('loads the reference data again once home is in front with the network back, until that succeeds', async () => {
+  /** A kept session started with the service out of reach: on home from its kept data. */
+  async function startedOffline() {
     const { sim } = await keptSession()
     const network = line(sim)
     network.down = true
     networkOnline.value = false
     replaceStack('/pages/login/login')
     expect(await resumeSession()).toBe(true)
+    return { sim, network }
+  }
+
+  it('loads the reference data again once home is in front with the network back, until that succeeds', async () => {
+    const { network } = await startedOffline()
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
 
     // the browser says online, the service is still out of reach: tried and failed
@@ -111,12 +117,7 @@ describe('a start with a kept session', () => {
   })
 
   it('returns to sign-in once the network is back when the session expired meanwhile', async () => {
-    const { sim } = await keptSession()
-    const network = line(sim)
-    network.down = true
-    networkOnline.value = false
-    replaceStack('/pages/login/login')
-    expect(await resumeSession()).toBe(true)
+    const { sim, network } = await startedOffline()
     network.down = false
     await sim.arm({ kind: 'unauthorized' })
     networkOnline.value = true
