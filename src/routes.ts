@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenStartIsOver } from './platform/lifecycle'
 
 export type ScreenQuery = Record<string, string>
 
@@ -26,21 +27,18 @@ export interface RouteDef {
 import SignIn from './pages/login/login.vue'
 
 const SIGN_IN = 'pages/login/login'
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
 
-/** A route whose screen is not built yet opens a plain screen with its title. */
-const pending = () => import('./components/pending-screen.vue')
+/**
+ * Where every other screen's code is: a chunk of its own, as the list of every screen with its
+ * styles is a tenth of the entry; it is fetched once the first screen is on view.
+ */
+const screenFiles = () => import('./screen-files')
+whenStartIsOver(() => void screenFiles())
 
 function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, twin?: { of: string; props: Record<string, unknown> }): RouteDef {
   if (path === SIGN_IN) return { path, title, flags, load: () => Promise.resolve(SignIn) }
-  const file = screens[`./${twin?.of ?? path}.vue`]
-  return {
-    path,
-    title,
-    flags,
-    load: file ? () => file().then((m) => m.default) : () => pending().then((m) => m.default),
-    props: twin?.props,
-  }
+  const file = twin?.of ?? path
+  return { path, title, flags, load: () => screenFiles().then((files) => files.loadScreen(file)), props: twin?.props }
 }
 
 const workOrderCategory = (query: ScreenQuery) =>

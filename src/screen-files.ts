@@ -1,0 +1,11 @@
+import type { Component } from 'vue'
+
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
+
+/** A route whose screen is not built yet opens a plain screen with its title. */
+const pending = () => import('./components/pending-screen.vue')
+
+/** The component of the screen in `file` ("pages/home/home"). */
+export function loadScreen(file: string): Promise<Component> {
+  return (screens[`./${file}.vue`] ?? pending)().then((m) => m.default)
+}
