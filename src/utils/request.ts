@@ -17,12 +17,12 @@ export interface PagedList<T> {
 
 /** A failed service call. The client has already shown its notice, so callers only undo busy states. */
 export class ServiceError extends Error {
-  constructor(
-    message: string,
-    readonly envelope?: ServiceEnvelope,
-    options?: { cause?: unknown },
-  ) {
+  // assigned rather than declared as a field: a field costs the start chunk a helper at our build target
+  declare readonly envelope?: ServiceEnvelope
+
+  constructor(message: string, envelope?: ServiceEnvelope, options?: { cause?: unknown }) {
     super(message, options)
+    this.envelope = envelope
     this.name = 'ServiceError'
   }
 }
