@@ -104,9 +104,13 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       assetsInlineLimit: 0,
-      // A screen's styles must arrive with it, but listing every shared script of every screen in the
-      // start chunk made it grow with each screen added; those scripts load with the screen instead.
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+      // A screen's styles must arrive with it. Where the screens are listed (a chunk of their own, off
+      // the start path) their shared scripts are listed too, so they come at once rather than one import
+      // after another; elsewhere only styles, or the start chunk would grow with every screen added.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostId }) =>
+          /(^|\/)screen-files-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
     },
     test: {
       environment: 'happy-dom',
