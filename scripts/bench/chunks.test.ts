@@ -7,8 +7,9 @@ const manifest: Manifest = {
     isEntry: true,
     imports: ['_vendor.js'],
     css: ['assets/index.css'],
-    dynamicImports: ['src/pages/a/a.vue', 'src/pages/b/b.vue', 'src/pages/chart/chart.vue', 'src/platform/scanner-overlay.vue'],
+    dynamicImports: ['src/screens.ts', 'src/platform/scanner-overlay.vue'],
   },
+  'src/screens.ts': { file: 'assets/screens.js', src: 'src/screens.ts', isDynamicEntry: true, dynamicImports: ['src/pages/a/a.vue', 'src/pages/b/b.vue', 'src/pages/chart/chart.vue'] },
   '_vendor.js': { file: 'assets/vendor.js' },
   'src/pages/a/a.vue': { file: 'assets/a.js', src: 'src/pages/a/a.vue', isDynamicEntry: true, imports: ['index.html', '_list.js', '_a-only.js'], css: ['assets/a.css'] },
   'src/pages/b/b.vue': { file: 'assets/b.js', src: 'src/pages/b/b.vue', isDynamicEntry: true, imports: ['index.html', '_list.js', '_vendor.js'] },
@@ -27,6 +28,7 @@ const modules: Record<string, string[]> = {
   'assets/ponyfill.js': ['/app/node_modules/barcode-detector/dist/es/ponyfill.js', '/app/node_modules/zxing-wasm/dist/reader/zxing_reader.wasm?url'],
 }
 const sizes: Record<string, number> = {
+  'assets/screens.js': 50,
   'assets/a.js': 1000,
   'assets/a.css': 200,
   'assets/a-only.js': 300,
@@ -58,6 +60,11 @@ describe('lazy chunk sizes', () => {
     expect(all['src/pages/a/a.vue']).toBe(6600)
   })
 
+  it('counts a list of screens without the screens it lists', () => {
+    const list = sized().screens.find((s) => s.src === 'src/screens.ts')
+    expect(list).toMatchObject({ allBytes: 50, heavy: [] })
+  })
+
   it('lists a chunk that several screens import once, with its users', () => {
     expect(sized().shared).toEqual([{ file: 'assets/list.js', bytes: 5100, usedBy: ['src/pages/a/a.vue', 'src/pages/b/b.vue'], heavy: [] }])
   })
@@ -65,6 +72,7 @@ describe('lazy chunk sizes', () => {
   it('marks chart screens and the scanner by what they load lazily, not by what the entry may load', () => {
     const heavy = Object.fromEntries(sized().screens.map((s) => [s.src, s.heavy]))
     expect(heavy).toEqual({
+      'src/screens.ts': [],
       'src/pages/a/a.vue': [],
       'src/pages/b/b.vue': [],
       'src/pages/chart/chart.vue': ['chart'],

@@ -24,16 +24,21 @@ export function heavyKinds(moduleIds: readonly string[]): HeavyKind[] {
 }
 
 /**
- * Keys reachable from `start` through static imports (and dynamic ones when asked), `start`
- * included, not going past the keys in `stop`.
+ * Keys reachable from `start` through static imports (and the dynamic ones `followDynamic` lets
+ * through), `start` included, not going past the keys in `stop`.
  */
-export function closure(manifest: Manifest, start: string, withDynamic = false, stop: ReadonlySet<string> = new Set()): Set<string> {
+export function closure(
+  manifest: Manifest,
+  start: string,
+  followDynamic: (key: string) => boolean = () => false,
+  stop: ReadonlySet<string> = new Set(),
+): Set<string> {
   const seen = new Set<string>()
   const visit = (key: string) => {
     if (seen.has(key) || stop.has(key) || !manifest[key]) return
     seen.add(key)
     for (const next of manifest[key].imports ?? []) visit(next)
-    if (withDynamic) for (const next of manifest[key].dynamicImports ?? []) visit(next)
+    for (const next of manifest[key].dynamicImports ?? []) if (followDynamic(next)) visit(next)
   }
   visit(start)
   return seen
@@ -100,7 +105,9 @@ export function lazySizes(
     .filter((key) => manifest[key].src?.startsWith('src/'))
     .map((key) => {
       const own = below.get(key)!.filter((k) => k === key || !isShared(k))
-      const all = closure(manifest, key, true, initial)
+      // another screen opened from this one is that screen's load, not this one's: the list of
+      // screens would otherwise count as loading every screen
+      const all = closure(manifest, key, (next) => !manifest[next]?.src?.startsWith('src/pages/'), initial)
       return {
         src: manifest[key].src!,
         files: own.flatMap((k) => filesOf(manifest[k])),
