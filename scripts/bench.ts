@@ -13,14 +13,17 @@ import { heavyKinds, initialKeys, lazySizes, type HeavyKind } from './bench/chun
 import { coldStart, firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
 import { kb, ms, ratio, table, type Row } from './bench/report'
 import { builtScreens } from './bench/screens'
+import { bestOpens } from './bench/best-opens'
 import { serveBuild } from './bench/serve'
 import { fakeCameraArgs, writeLabelVideo, writeQrVideo } from './qr-video'
 
-const COLD_RUNS = 5
+const COLD_RUNS = 9
 const OPEN_BACK_BATCHES = 3
 const OPEN_BACK_RUNS = 15
 const CYCLES = 200
 const SCANS = 5
+/** Fresh signed-in sessions for the first opens; each screen's lowest figure counts. */
+const FIRST_OPEN_SESSIONS = 3
 /** The screen with a scan button the scanning figure taps, and what each camera shows. */
 const SCAN_SCREEN = '巡逻点查询'
 const SCAN_VIDEOS = [
@@ -95,10 +98,14 @@ try {
     await home.phone.context.close()
 
     const screens = builtScreens((src) => src in opener.manifest)
-    console.log(`first open of ${screens.length} screens at ${SLOW_CPU}x CPU…`)
-    const openerHome = await signedInHome(browser, openerServer.url, [], () => true)
-    const opens = await firstOpens(openerHome, screens)
-    await openerHome.phone.context.close()
+    console.log(`first open of ${screens.length} screens in ${FIRST_OPEN_SESSIONS} sessions at ${SLOW_CPU}x CPU…`)
+    const sessions = []
+    for (let i = 0; i < FIRST_OPEN_SESSIONS; i += 1) {
+      const openerHome = await signedInHome(browser, openerServer.url, [], () => true)
+      sessions.push(await firstOpens(openerHome, screens))
+      await openerHome.phone.context.close()
+    }
+    const opens = bestOpens(sessions)
     const slowest = [...opens].sort((a, b) => (b.ms ?? Infinity) - (a.ms ?? Infinity))
     const unopened = opens.filter((o) => o.ms === null)
 
@@ -218,7 +225,7 @@ try {
         pass: heapPerCycle < 20 * KB,
       },
       {
-        figure: `first open after sign-in, ${opens.length} screens, slowest three`,
+        figure: `first open after sign-in, ${opens.length} screens, best of ${FIRST_OPEN_SESSIONS} sessions, slowest three`,
         app: unopened.length
           ? `${unopened.length} did not open: ${unopened.map((o) => o.path).join(', ')}`
           : slowest

@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { openPhone } from '../../e2e/browser'
 import { signIn } from '../../e2e/flows'
+import type { FirstOpen } from './best-opens'
 
 /** 4x CPU slowdown and a slow 4G line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 export const SLOW_CPU = 4
@@ -191,13 +192,6 @@ export async function leakCycles(home: Awaited<ReturnType<typeof signedInHome>>,
   const after = await quietMetrics(cdp, phone.page)
   await cdp.detach()
   return { before, after, times }
-}
-
-export interface FirstOpen {
-  path: string
-  /** null when the screen did not come up; `error` says why. */
-  ms: number | null
-  error?: string
 }
 
 /**
