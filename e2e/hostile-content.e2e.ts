@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { usePhone } from './fixture'
-import { signIn, topScreen } from './flows'
+import { motionless, signIn, topScreen } from './flows'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
 const ELSEWHERE = 'https://elsewhere.example'
@@ -61,6 +61,8 @@ describe.each(places)('service HTML in %s', (_place, { userAgent, open }) => {
     await page.context().route(`${ELSEWHERE}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>elsewhere</p>' }))
     const box = await open(page, LINKS)
     await box.getByText('正文开始').waitFor()
+    // the clicks below skip the checks that wait for a still target: the screen or dialog must have arrived
+    await motionless(page)
     const app = page.url()
     for (const [link, target] of [
       [box.getByText('SVG 链接'), `${ELSEWHERE}/svg`],

@@ -418,13 +418,13 @@ describe('processing list filters', () => {
     await expect.poll(() => topScreen(page).getByText('已超时', { exact: true }).count()).toBeGreaterThan(0)
     for (const text of await topScreen(page).locator('[data-test="ticket"] .ticket__status').allTextContents()) expect(text.trim()).toBe('已超时')
 
-    // from the first of this month to today
+    // from the first of this month to today, today read in the page as the calendar opens
+    const now = new Date(await page.evaluate(() => Date.now()))
     await topScreen(page).getByText('时间区间选择', { exact: true }).first().click()
     const days = page.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled)')
     await days.first().click()
     await days.last().click()
     await page.getByRole('button', { name: '确认' }).click()
-    const now = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
     const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
     await expect.poll(() => lists().at(-1)).toMatchObject({ startDate: `${month}-01 00:00:00`, endDate: `${month}-${pad(now.getDate())} 23:59:59` })
