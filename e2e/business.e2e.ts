@@ -201,7 +201,7 @@ describe('business visits', () => {
     await list.getByText('点击加载更多').click()
     await expect.poll(() => list.locator('[data-test="visit"]').count()).toBe(20)
 
-    await list.locator('.filters__one').filter({ hasText: '需求类型' }).click()
+    await list.locator('.filter-box').filter({ hasText: '需求类型' }).click()
     await pick(page, '融资需求')
     await expect.poll(() => list.locator('[data-test="visit"]').count()).toBe(4)
     await list.getByPlaceholder('请输入企业名称/被访人进行查询').fill('北辰')
