@@ -10,14 +10,15 @@ import { join, resolve } from 'node:path'
 import { launchBrowser } from '../e2e/browser'
 import { buildApp, buildFloor, type Built } from './bench/build'
 import { heavyKinds, initialKeys, lazySizes, type HeavyKind } from './bench/chunks'
-import { coldStart, firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
+import { coldStart, type ColdStart, firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
 import { kb, ms, ratio, table, type Row } from './bench/report'
 import { builtScreens } from './bench/screens'
 import { bestOpens } from './bench/best-opens'
 import { serveBuild } from './bench/serve'
 import { fakeCameraArgs, writeLabelVideo, writeQrVideo } from './qr-video'
 
-const COLD_RUNS = 9
+const COLD_BATCHES = 3
+const COLD_RUNS = 5
 const OPEN_BACK_BATCHES = 3
 const OPEN_BACK_RUNS = 15
 const CYCLES = 200
@@ -65,17 +66,25 @@ try {
   const openerServer = await serveBuild(opener.dir, { simulator: true })
   const floorServer = await serveBuild(floor.dir, { simulator: false })
   try {
-    console.log(`cold starts (${COLD_RUNS} each, ${SLOW_CPU}x CPU, slow 4G)…`)
-    const appStarts = []
-    const floorStarts = []
-    for (let i = 0; i < COLD_RUNS; i += 1) {
-      appStarts.push(await coldStart(browser, appServer.url, APP_INPUT))
-      floorStarts.push(await coldStart(browser, floorServer.url, FLOOR_INPUT))
+    console.log(`cold starts (${COLD_BATCHES} x ${COLD_RUNS} each, ${SLOW_CPU}x CPU, slow 4G)…`)
+    const appBatches: ColdStart[][] = []
+    const floorBatches: ColdStart[][] = []
+    for (let batch = 0; batch < COLD_BATCHES; batch += 1) {
+      appBatches.push([])
+      floorBatches.push([])
+      for (let i = 0; i < COLD_RUNS; i += 1) {
+        appBatches[batch].push(await coldStart(browser, appServer.url, APP_INPUT))
+        floorBatches[batch].push(await coldStart(browser, floorServer.url, FLOOR_INPUT))
+      }
     }
+    const appStarts = appBatches.flat()
+    const floorStarts = floorBatches.flat()
     const appLoad = loaded(app, appStarts.flatMap((s) => s.fetched))
     const floorLoad = loaded(floor, floorStarts.flatMap((s) => s.fetched))
-    const appStart = median(appStarts.map((s) => s.ms))
-    const floorStart = median(floorStarts.map((s) => s.ms))
+    // as for open and back: other work on the machine only ever adds time, so the quietest batch counts
+    const bestMedian = (batches: ColdStart[][]) => Math.min(...batches.map((runs) => median(runs.map((s) => s.ms))))
+    const appStart = bestMedian(appBatches)
+    const floorStart = bestMedian(floorBatches)
 
     console.log('signing in and choosing a screen…')
     const home = await signedInHome(browser, appServer.url, PREFERRED_SCREENS, (path) => `src/${path}.vue` in app.manifest)
@@ -145,7 +154,7 @@ try {
         pass: appLoad.bytes <= floorLoad.bytes && appLoad.bytes < 64 * KB,
       },
       {
-        figure: `cold start to the login screen, median of ${COLD_RUNS}`,
+        figure: `cold start to the login screen, best median of ${COLD_BATCHES}x${COLD_RUNS}`,
         app: ms(appStart),
         floor: ms(floorStart),
         ratio: ratio(appStart, floorStart),
@@ -317,7 +326,12 @@ try {
         floor: { gzipBytes: floorLoad.bytes, files: floorLoad.files },
         heavyModules: heavyInitial,
       },
-      coldStartMs: { app: appStarts.map((s) => s.ms), floor: floorStarts.map((s) => s.ms), appMedian: appStart, floorMedian: floorStart },
+      coldStartMs: {
+        app: appBatches.map((runs) => runs.map((s) => s.ms)),
+        floor: floorBatches.map((runs) => runs.map((s) => s.ms)),
+        appBestMedian: appStart,
+        floorBestMedian: floorStart,
+      },
       lazyChunks: {
         screens: [...lazy.screens].sort((a, b) => b.bytes - a.bytes),
         shared: [...lazy.shared].sort((a, b) => b.bytes - a.bytes),
