@@ -65,10 +65,3 @@ export async function openAbnormalReport(page: Page) {
   await form.getByPlaceholder('请输入异常备注...').fill('本时段未能巡逻')
   return form
 }
-
-/** Until every finite animation and transition on the page has run: a forced click lands where the element will stay. */
-export async function motionless(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { usePhone } from './fixture'
-import { motionless, signIn, topScreen } from './flows'
+import { signIn, topScreen } from './flows'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
 const ELSEWHERE = 'https://elsewhere.example'
@@ -61,9 +61,18 @@ describe.each(places)('service HTML in %s', (_place, { userAgent, open }) => {
     await page.context().route(`${ELSEWHERE}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>elsewhere</p>' }))
     const box = await open(page, LINKS)
     await box.getByText('正文开始').waitFor()
-    // the clicks below skip the checks that wait for a still target: the screen or dialog must have arrived
-    await motionless(page)
     const app = page.url()
+    // what the app asks the browser to open: a popup window is created at once but sometimes never
+    // leaves about:blank in the test browser, whatever the page asked for
+    await page.evaluate(() => {
+      const asked: string[] = []
+      const open = window.open.bind(window)
+      Object.assign(window, { asked })
+      window.open = (...args) => {
+        asked.push(String(args[0]))
+        return open(...args)
+      }
+    })
     for (const [link, target] of [
       [box.getByText('SVG 链接'), `${ELSEWHERE}/svg`],
       [box.getByAltText('图区'), `${ELSEWHERE}/area`],
@@ -73,8 +82,11 @@ describe.each(places)('service HTML in %s', (_place, { userAgent, open }) => {
       await link.click({ position: { x: 10, y: 10 }, force: true, noWaitAfter: true })
       await Promise.race([opened, left])
       expect(page.url()).toBe(app)
-      expect((await opened).url()).toBe(target)
+      await opened
+      expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked.at(-1))).toBe(target)
     }
+    // one window each, nothing else
+    expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual([`${ELSEWHERE}/svg`, `${ELSEWHERE}/area`])
     expect(await box.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? a.getAttribute('xlink:href')))).toEqual([`${ELSEWHERE}/svg`, null])
   })
 
