@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core'
 
 export const DEMO = { user: 'demo', password: 'Demo#1234', phone: '13800000001' }
 
-/** Password sign-in with the demo account; resolves on the home screen. */
+/** Password sign-in with the demo account; resolves on the home screen with its tab bar, whose code comes after home's. */
 export async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入您的用户名').fill(DEMO.user)
   await page.getByPlaceholder('请输入您的密码').fill(DEMO.password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('[data-screen="pages/home/home"]').getByText('Ostmarra').waitFor()
+  await page.locator('.tab-bar').waitFor()
 }
 
 /** Arms a simulator fault (test mode only). */
