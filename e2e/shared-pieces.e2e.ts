@@ -293,6 +293,16 @@ describe('a screen whose code does not arrive', () => {
     await topScreen(page).getByPlaceholder(/搜索|请输入/).first().waitFor()
   })
 
+  it('stays quiet when the list of screens fails to come early, and signing in fetches it again', async () => {
+    const page = await phone.open()
+    const restore = await cutScreenCode(page, /\/assets\/screen-files-[^/]*\.js$/)
+    const early = page.waitForEvent('requestfailed', (request) => request.url().includes('/assets/screen-files-'))
+    await page.reload()
+    await early
+    restore()
+    await signIn(page)
+  })
+
   it('shows the header and a loading state while the code is still coming', async () => {
     const page = await phone.open()
     await signIn(page)

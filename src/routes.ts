@@ -33,7 +33,8 @@ const SIGN_IN = 'pages/login/login'
  * styles is a tenth of the entry; it is fetched once the first screen is on view.
  */
 const screenFiles = () => import('./screen-files')
-whenStartIsOver(() => void screenFiles())
+// a failed early fetch is no fault: the first screen that needs the list asks again and says so itself
+whenStartIsOver(() => void screenFiles().catch(() => undefined))
 
 function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, twin?: { of: string; props: Record<string, unknown> }): RouteDef {
   if (path === SIGN_IN) return { path, title, flags, load: () => Promise.resolve(SignIn) }
