@@ -9,6 +9,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // the huge-answer tests time the page at 4x CPU: `npm run test:e2e` runs them alone, after the rest
     fileParallelism: true,
     maxWorkers: 4,
     // A test that waits on a real browser can lose a race with a loaded machine once; a fault fails both runs.
