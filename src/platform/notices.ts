@@ -1,13 +1,25 @@
 import { interceptBack } from './navigation'
 import { whenStartIsOver } from './lifecycle'
 
-/** Dialogs come well after start: their code and styles load on the first one. */
-const dialogs = () => import('./dialogs')
 /**
- * So do the notices. Every call waits on the same module, so notices keep their order: a loading
- * indicator hidden right after it was asked for stays hidden.
+ * One pending load per module: every call chains on the same promise, so its callbacks run in the
+ * order they were asked for. Separate `import()` calls may settle in any order while the module's
+ * styles are still coming, which let a hide run before its show and left the loading toast up for
+ * good. A failed load is forgotten, so the next call tries again.
  */
-export const toasts = () => import('./toasts')
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined
+      throw error
+    }))
+}
+
+/** Dialogs come well after start: their code and styles load on the first one. */
+const dialogs = loadOnce(() => import('./dialogs'))
+/** So do the notices; they keep their order (see `loadOnce`). */
+export const toasts = loadOnce(() => import('./toasts'))
 
 /** Short notices, the blocking loading indicator and the two dialogs. */
 export interface Notices {
