@@ -1,7 +1,8 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
 import { ignoreServiceError, serviceClient } from './request'
 import { asList, asNumber, asRecord, type Reader } from './normalise'
+import { listStatus } from './screen-load'
 
 type Row = Record<string, unknown>
 
@@ -47,6 +48,11 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   const list = shallowRef<T[]>([])
   const total = ref(0)
   const status = ref<'more' | 'loading' | 'no-more'>('more')
+  /** The last load failed; cleared when the next one starts. */
+  const failed = ref(false)
+  /** An answer came for the current conditions. */
+  const answered = ref(false)
+  const loading = ref(false)
   let pageNo = 1
   const asked = conditions()
 
@@ -57,16 +63,24 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
       asked.renew()
     }
     const mine = asked.now()
+    if (pageNo === 1) answered.value = false
     const params = { page: pageNo, limit: 15, ...options.params?.() }
+    failed.value = false
+    loading.value = true
     try {
       const answer = await serviceClient.get(options.path, params)
       if (!asked.isCurrent(mine)) return 'dropped'
       list.value = [...list.value, ...readRows(answer.data, 'list', options.read, asNumber(params.limit) ?? 15)]
       total.value = readTotal(answer.data)
+      answered.value = true
       return 'done'
     } catch (error) {
       ignoreServiceError(error)
-      return asked.isCurrent(mine) ? 'failed' : 'dropped'
+      if (!asked.isCurrent(mine)) return 'dropped'
+      failed.value = true
+      return 'failed'
+    } finally {
+      if (asked.isCurrent(mine)) loading.value = false
     }
   }
 
@@ -99,7 +113,12 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
 
   if (options.immediate) onLoad(() => void getList())
 
-  return { list, total, status, getList, refresh, getMore }
+  /** What the screen shows for the list: loading, failed (with "重试"), empty, or its rows. */
+  const view = computed(() => listStatus(list.value, loading.value, failed.value, answered.value))
+  /** The load-more indicator's state: a failed page says so, and a tap asks for it again. */
+  const indicator = computed(() => (failed.value && list.value.length > 0 ? 'failed' : status.value))
+
+  return { list, total, status, view, indicator, getList, refresh, getMore }
 }
 
 /** Fields the screen owns and sets; 10 rows a page; answers pull-down and end of page by itself. `read` turns each row into the screen's record. */
@@ -115,6 +134,8 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     listKey: 'list',
     loadStatus: 'more' as 'more' | 'loading' | 'noMore',
     list: [] as T[],
+    failed: false,
+    answered: false,
   }) as {
     page: number
     limit: number
@@ -125,6 +146,10 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     listKey: string
     loadStatus: 'more' | 'loading' | 'noMore'
     list: T[]
+    /** The last load failed (its notice is shown); cleared when the next one starts. */
+    failed: boolean
+    /** An answer came for the current conditions. */
+    answered: boolean
   }
 
   const asked = conditions()
@@ -145,9 +170,11 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.page += 1
     } else {
       state.page = 1
+      state.answered = false
       asked.renew()
     }
     const mine = asked.now()
+    state.failed = false
     state.parameter.page = state.page
     state.parameter.limit = state.limit
     state.loadStatus = 'loading'
@@ -158,6 +185,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       state.loadStatus = 'more'
       page.stopPullDownRefresh()
       const rows = readRows(answer.data, state.listKey, read, state.limit)
+      state.answered = true
       state.total = readTotal(answer.data)
       state.list = next ? [...state.list, ...rows] : rows
       if (state.list.length >= state.total) state.loadStatus = 'noMore'
@@ -166,13 +194,26 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       if (!asked.isCurrent(mine)) return ignoreServiceError(error)
       if (!next) state.list = []
       state.loadStatus = 'noMore'
+      state.failed = true
       page.stopPullDownRefresh()
       ignoreServiceError(error)
     }
   }
 
+  /** "重试" after a failure: the first page when nothing is shown, else the page that failed. */
+  function retry(): Promise<void> {
+    if (state.list.length === 0) return load(false)
+    state.loadStatus = 'more'
+    return load(true)
+  }
+
   onPullDownRefresh(() => load(false))
   onReachBottom(() => load(true))
 
-  return { state, load }
+  /** What the screen shows for the list: loading, failed (with "重试"), empty, or its rows. */
+  const view = computed(() => listStatus(state.list, state.loadStatus === 'loading', state.failed, state.answered))
+  /** The load-more indicator's state: a failed page says so, and a tap on it calls `retry`. */
+  const indicator = computed(() => (state.failed && state.list.length > 0 ? 'failed' : state.loadStatus))
+
+  return { state, load, retry, view, indicator }
 }
