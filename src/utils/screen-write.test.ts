@@ -29,6 +29,28 @@ describe('useScreenWrite', () => {
     expect(indicator()).toEqual(shown)
   })
 
+  it('a queued write waits for the one running and then goes, in order; once the screen closed it sends nothing', async () => {
+    const screen = inScreen(() => useScreenWrite())
+    const write = screen.result
+    const call = deferred()
+    const sent: string[] = []
+    const first = write.run(() => call.promise.then(() => void sent.push('place')))
+    const scan = write.run(() => Promise.resolve(void sent.push('scan')), { queue: true })
+    const later = write.run(() => Promise.resolve(void sent.push('later')), { queue: true })
+    expect(sent).toEqual([])
+    call.settle()
+    expect(await Promise.all([first, scan, later])).toEqual([true, true, true])
+    expect(sent).toEqual(['place', 'scan', 'later'])
+
+    const held = deferred()
+    void write.run(() => held.promise)
+    const queued = write.run(() => Promise.resolve(void sent.push('after close')), { queue: true })
+    runHooks(screen.ctx.hooks.unload, undefined)
+    held.settle()
+    expect(await queued).toBe(false)
+    expect(sent).not.toContain('after close')
+  })
+
   it('leaving the screen while the write runs closes its indicator; once returning, taps send nothing', async () => {
     const screen = inScreen(() => useScreenWrite())
     const call = deferred()

@@ -7,6 +7,11 @@ import { useFormDraft, type FormDraftOptions } from './form-draft'
 export interface WriteOptions {
   /** Show the blocking loading indicator while the write runs (a text: with that text). */
   loading?: boolean | string
+  /**
+   * A different action taken while another write runs waits for it and then goes, in order (a scan
+   * taken while a dialog's write runs). Without it such a tap is dropped: the same button tapped twice.
+   */
+  queue?: boolean
 }
 
 export interface ScreenWriteOptions {
@@ -64,13 +69,21 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     return (await platform.notices.confirm(RESEND_QUESTION, undefined, RESEND)) && !closed
   }
 
+  let running: Promise<boolean> = Promise.resolve(true)
+
   /**
    * Runs one write; true on success, false when it failed (its notice is shown) or the tap was
    * dropped. A write without an answer is sent again, the same call, when the user asks for it; the
-   * form stays busy meanwhile, so nothing else goes out.
+   * form stays busy meanwhile, so nothing else goes out (but a `queue` write, after it).
    */
-  async function run(write: () => Promise<unknown>, options: WriteOptions = {}): Promise<boolean> {
-    if (busy.value || leaving) return false
+  function run(write: () => Promise<unknown>, options: WriteOptions = {}): Promise<boolean> {
+    if (leaving) return Promise.resolve(false)
+    if (!busy.value) return (running = runNow(write, options))
+    if (!options.queue) return Promise.resolve(false)
+    return (running = running.catch(() => false).then(() => (leaving || closed ? false : runNow(write, options))))
+  }
+
+  async function runNow(write: () => Promise<unknown>, options: WriteOptions): Promise<boolean> {
     busy.value = true
     showIndicator(options.loading)
     try {
