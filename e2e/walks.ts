@@ -29,3 +29,15 @@ export interface DraftForm {
   /** The path of the write the submit sends (under "/api"), which is refused with a 401 once. */
   write: string
 }
+
+/** One overlay of the back-key walk: `e2e/back-key/<area>.ts` default-exports a list of them. */
+export interface BackKeyOverlay {
+  /** The overlay, for the test's name. */
+  name: string
+  /** From home, signed in: opens the screen, types what must survive, opens the overlay; resolves with the screen. */
+  open: (page: Page) => Promise<Locator>
+  /** The overlay as drawn (visible while open). */
+  overlay: (page: Page) => Locator
+  /** Checks, after the back key closed the overlay, that the screen kept what `open` typed. */
+  kept?: (screen: Locator, page: Page) => Promise<void>
+}
