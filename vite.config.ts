@@ -99,7 +99,7 @@ export default defineConfig(({ mode }) => {
     // the toolkit stays unbundled in development so its icon imports reach our icon module
     optimizeDeps: { exclude: ['vant'] },
     server: {
-      proxy: { '/api': simulator, '/open': simulator, '/__sim': simulator },
+      proxy: { '/api': simulator, '/open': simulator, '/__sim': simulator, '/ca.crt': simulator },
     },
     build: {
       target: 'es2020',

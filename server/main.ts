@@ -1,15 +1,19 @@
-import { networkInterfaces } from 'node:os'
-import { hostFrom, simKeyLine } from './network'
+import { certificateFolder, lanAddresses, localCertificate } from './certificate'
+import { hostFrom, isLocal, phoneAddressLines, simKeyLine } from './network'
 import { startServer } from './serve'
 
 const port = Number(process.env.PORT ?? 8080)
-const { config, exposed } = startServer({ port, host: hostFrom(process.argv.slice(2), process.env) })
-console.log(`Quillmere is running at http://localhost:${port}/`)
+const host = hostFrom(process.argv.slice(2), process.env)
+// Exposed to phones: HTTPS, as browsers give the camera, the photo picker's capture and the service worker only to secure pages.
+const tls = host !== undefined && !isLocal(host) ? await localCertificate() : undefined
+const { config, exposed } = startServer({ port, host, tls, ca: tls?.ca })
+const scheme = tls ? 'https' : 'http'
+console.log(`Quillmere is running at ${scheme}://localhost:${port}/`)
 if (exposed) {
-  const lan = Object.values(networkInterfaces())
-    .flat()
-    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address
-  console.log(`EXPOSED to the network${lan ? `: on your phone open http://${lan}:${port}/` : ''}`)
+  const lan = host === '0.0.0.0' ? lanAddresses()[0] : host
+  const address = `${scheme}://${lan ?? 'localhost'}:${port}/`
+  console.log(await phoneAddressLines(address))
+  if (tls) console.log(`Once per phone, trust this machine's certificate: open ${address}ca.crt and install it (README, "On a phone"). Kept in ${certificateFolder()}.`)
   if (config.mode !== 'plain') console.log(simKeyLine(config.simKey!))
 } else {
   console.log('Only this machine can reach it; start with --host (or HOST=0.0.0.0) to open it to phones on the network.')

@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto'
+import QRCode from 'qrcode'
 import type { MiddlewareHandler } from 'hono'
 import { getConnInfo } from '@hono/node-server/conninfo'
 
@@ -48,3 +49,8 @@ export function hostFrom(args: string[], env: NodeJS.ProcessEnv): string | undef
 }
 
 export const simKeyLine = (key: string) => `The /__sim/ switches need the key ${key} (header X-Sim-Key or ?key=).`
+
+/** What the start output shows for a phone: the address to open and a QR code of it to scan off the terminal. */
+export async function phoneAddressLines(address: string): Promise<string> {
+  return `EXPOSED to the network: on your phone open ${address}\n${await QRCode.toString(address, { type: 'terminal', small: true })}`
+}
