@@ -52,6 +52,25 @@ describe('signing in on a slow line', () => {
     await topScreen(page).getByRole('heading', { name: '物业公告' }).waitFor()
   })
 
+  it('a sign-in answered while the code of the notices is still coming leaves no loading indicator over home', async () => {
+    const page = await phone.open()
+    // no idle prefetch: the sign-in's own loading indicator is the first to ask for the notices' code
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0
+    })
+    await page.reload()
+    const notices = await holdRequests(page, /\/assets\/toasts?-[^/]*\.(js|css)$/)
+    await fillPasswordForm(page)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await topScreen(page).getByText('Ostmarra').waitFor()
+    await expect.poll(() => notices.held.length).toBeGreaterThan(0)
+    notices.release()
+    await pause(300)
+    await expect.poll(() => loadingToast(page).isVisible()).toBe(false)
+    await topScreen(page).getByRole('button', { name: '更多公告' }).click()
+    await topScreen(page).getByRole('heading', { name: '物业公告' }).waitFor()
+  })
+
   it('a tap past the throttle while the first sign-in still waits for its menus sends nothing', async () => {
     const page = await phone.open()
     const signIns = countRequests(page, '/sys/auth/login')
