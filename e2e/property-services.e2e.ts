@@ -239,6 +239,8 @@ describe('property service handling', () => {
   it.each([
     {
       way: 'a 401 on the completion and a restart',
+      offer: '确认',
+      reply: '已更换灯管',
       lose: async (page: Page) => {
         await armFault(page, { kind: 'unauthorized', path: '/property/propertyService/operate' })
         await topScreen(page).getByRole('button', { name: '处理完成' }).click()
@@ -247,8 +249,11 @@ describe('property service handling', () => {
         await signIn(page)
       },
     },
+    // the parts are a fact at the store, not input: they stand when the draft is declined
     {
       way: 'a failed completion and a closed screen',
+      offer: '取消',
+      reply: '',
       lose: async (page: Page) => {
         await armFault(page, { kind: 'failure', path: '/property/propertyService/operate', msg: '服务单状态已变更' })
         await topScreen(page).getByRole('button', { name: '处理完成' }).click()
@@ -257,7 +262,7 @@ describe('property service handling', () => {
         await topScreen(page).getByRole('button', { name: '返回' }).first().click()
       },
     },
-  ])('parts that went out before $way show as taken, and only the completion is sent again', async ({ lose }) => {
+  ])('parts that went out before $way show as taken, and only the completion is sent again', async ({ lose, offer, reply }) => {
     const page = await phone.open()
     const calls = record(page, OPERATE, TAKE_OUT, PARTS)
     const serviceNo = await openHandling(page, '处理完成')
@@ -267,9 +272,9 @@ describe('property service handling', () => {
     await expect.poll(() => to(calls, TAKE_OUT).length).toBe(1)
 
     await openHandling(page, '处理完成', serviceNo)
-    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: '确认' }).click()
+    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: offer }).click()
     const form = topScreen(page)
-    await expect.poll(() => form.getByPlaceholder('请输入处理回复…').inputValue()).toBe('已更换灯管')
+    await expect.poll(() => form.getByPlaceholder('请输入处理回复…').inputValue()).toBe(reply)
     const row = form.locator('[data-test="part-row"]')
     await expect.poll(() => row.textContent()).toContain('已出库')
     expect(await row.textContent()).toContain('LED灯管')
@@ -282,7 +287,7 @@ describe('property service handling', () => {
     expect(to(calls, TAKE_OUT)).toHaveLength(1)
     expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual([
       { id: 'PS002', operateType: 2, remark: '已更换灯管' },
-      { id: 'PS002', operateType: 2, remark: '已更换灯管' },
+      { id: 'PS002', operateType: 2, remark: reply },
     ])
     expect(await stockOf(page, calls, 'IR001')).toBe(39)
   })
@@ -299,6 +304,26 @@ describe('property service handling', () => {
     await expect.poll(() => topScreen(page).getByText(serviceNo).count()).toBe(0)
     expect(to(calls, TAKE_OUT)).toHaveLength(0)
     expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual([{ id: 'PS002', operateType: 3, nextDealUserId: '1003' }])
+  })
+
+  it('keeps the chosen handler through a 401: the picker starts at them and the same transfer goes again', async () => {
+    const page = await phone.open()
+    const calls = record(page, OPERATE)
+    const serviceNo = await openHandling(page, '转派')
+    await armFault(page, { kind: 'unauthorized', path: '/property/propertyService/operate' })
+    await topScreen(page).getByRole('button', { name: '转派' }).click()
+    await pick(page, '钱丽')
+    await page.getByPlaceholder('请输入您的用户名').waitFor()
+    await signIn(page)
+    await openHandling(page, '转派', serviceNo)
+    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: '确认' }).click()
+    await topScreen(page).getByText('已选处理人：钱丽').waitFor()
+    await topScreen(page).getByRole('button', { name: '转派' }).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').textContent()).toBe('钱丽')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await cards(page).first().waitFor()
+    expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual(Array(2).fill({ id: 'PS002', operateType: 3, nextDealUserId: '1003' }))
   })
 
   it('sends nothing when the request could not be read', async () => {
