@@ -306,6 +306,23 @@ describe('property service handling', () => {
     expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual([{ id: 'PS002', operateType: 3, nextDealUserId: '1003' }])
   })
 
+  it('offers a completion without an answer again, and sends it again without the parts that went out', async () => {
+    const page = await phone.open()
+    const calls = record(page, OPERATE, TAKE_OUT)
+    await openHandling(page, '处理完成')
+    await addPart(page, 'LED灯管')
+    let dropped = false
+    await page.route(`**${OPERATE}`, (route) => (dropped ? route.continue() : ((dropped = true), route.abort('internetdisconnected'))))
+    await topScreen(page).getByRole('button', { name: '处理完成' }).click()
+    await page.getByRole('dialog').filter({ hasText: '网络连接失败，是否重新提交？' }).getByRole('button', { name: '重新提交' }).click()
+    await cards(page).first().waitFor()
+    expect(to(calls, TAKE_OUT)).toHaveLength(1)
+    expect(to(calls, OPERATE)).toHaveLength(2)
+    // the browser's own line for the cut request is what the test provokes
+    const errors = phone.errors()
+    for (let i = errors.length - 1; i >= 0; i--) if (errors[i]!.includes('net::ERR_INTERNET_DISCONNECTED')) errors.splice(i, 1)
+  })
+
   it('keeps the chosen handler through a 401: the picker starts at them and the same transfer goes again', async () => {
     const page = await phone.open()
     const calls = record(page, OPERATE)

@@ -1,5 +1,5 @@
 import { asCode, asList, asRecord, asText, pageOf, record } from '@/utils/normalise'
-import { ignoreServiceError, serviceClient } from '@/utils/request'
+import { ignoreServiceError, isNoAnswer, serviceClient, ServiceError } from '@/utils/request'
 import { draftKey, keepDraft, removeDraft, takeDraft } from '@/utils/draft-store'
 import { partOutEntries, quantityFits, readChosenPart, takeOutParts, type ChosenPart } from '@/components/spare-parts/spare-parts'
 
@@ -53,13 +53,17 @@ export interface CompletionPress {
 export interface CompletionResult {
   partsTaken: boolean | undefined
   completed: boolean | undefined
+  /** The failure of a request that got no answer, which the user may send again. */
+  unanswered?: ServiceError
 }
 
-const settled = (work: Promise<void>) =>
+/** Whether the work succeeded; a failure without an answer is handed to `unanswered`. */
+const settled = (work: Promise<unknown>, unanswered: (error: ServiceError) => void) =>
   work.then(
     () => true,
     (error: unknown) => {
       ignoreServiceError(error)
+      if (error instanceof ServiceError && isNoAnswer(error)) unanswered(error)
       return false
     },
   )
@@ -71,10 +75,12 @@ const settled = (work: Promise<void>) =>
 export async function completeRequest(press: CompletionPress, taken: (rows: readonly ChosenPart[]) => void = () => {}): Promise<CompletionResult> {
   const rows = press.rows
   const entries = partOutEntries(rows, { businessId: press.id, outUser: press.outUser, at: press.at })
-  const takeOut = rows.length ? settled(takeOutParts(entries).then(() => taken(rows))) : undefined
-  const completion = press.completedBefore ? undefined : settled(serviceClient.post(OPERATE_PATH, { id: press.id, operateType: 2, remark: press.remark }).then(() => undefined))
+  let unanswered: ServiceError | undefined
+  const noAnswer = (error: ServiceError) => (unanswered ??= error)
+  const takeOut = rows.length ? settled(takeOutParts(entries).then(() => taken(rows)), noAnswer) : undefined
+  const completion = press.completedBefore ? undefined : settled(serviceClient.post(OPERATE_PATH, { id: press.id, operateType: 2, remark: press.remark }), noAnswer)
   const [partsTaken, completed] = await Promise.all([takeOut, completion])
-  return { partsTaken, completed }
+  return unanswered ? { partsTaken, completed, unanswered } : { partsTaken, completed }
 }
 
 export interface CompletionOutcome {
