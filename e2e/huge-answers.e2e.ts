@@ -165,3 +165,33 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 })
+
+describe('a service request with 10,000 handling steps on a phone four times slower', () => {
+  const phone = usePhone()
+
+  it('the detail shows its history, never stops taking taps for a second, and goes back at once', async () => {
+    const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
+    await signIn(page)
+    await topScreen(page).getByRole('button', { name: '物业服务', exact: true }).first().click()
+    const list = page.locator('[data-screen="pages/propertyServices/propertyServices"]')
+    await list.locator('[data-test="service-card"]').first().waitFor()
+    await growAnswers(page, /\/api\/property\/propertyService\/PS\d+$/, ({ data }) => {
+      const step = (data.propertyServiceRecordDTOList as Data[])[0]
+      data.propertyServiceRecordDTOList = Array.from({ length: HUGE }, (_, i) => ({ ...step, remark: `第 ${i} 步处理说明`, imageUrls: '' }))
+    })
+    const phoneState = await slowPhone(page)
+    await list.locator('[data-test="service-card"]').first().click()
+    const detail = page.locator('[data-screen="pages/propertyServices/propertyServicesInfo"]')
+    await detail.locator('[data-test="history-step"]').first().waitFor({ timeout: 60_000 })
+    console.log(`nodes drawn on the detail: ${await detail.evaluate((el) => el.querySelectorAll('*').length)}`)
+    const started = Date.now()
+    await detail.getByRole('button', { name: '返回' }).first().click()
+    await detail.waitFor({ state: 'detached', timeout: 60_000 })
+    await list.waitFor()
+    const back = Date.now() - started
+    console.log(`back from the detail: ${back} ms`)
+    await expectAlwaysTakingTaps(phoneState)
+    expect(back).toBeLessThan(300)
+  }, 120_000)
+})

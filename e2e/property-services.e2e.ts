@@ -46,7 +46,7 @@ async function filter(page: Page, box: 'status' | 'type' | 'date', label: string
 
 async function pick(page: Page, label: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).click()
+  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).first().click()
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
 }
@@ -135,9 +135,13 @@ describe('property service request detail', () => {
 describe('property service handling', () => {
   const phone = usePhone()
 
-  async function openHandling(page: Page, button: '转派' | '处理完成') {
-    await openList(page)
-    const card = cards(page).first()
+  /** Signs in and opens the handling of the first waiting request, or, from home, of the one with that number. */
+  async function openHandling(page: Page, button: '转派' | '处理完成', number?: string) {
+    if (number) {
+      await topScreen(page).getByRole('button', { name: '物业服务', exact: true }).first().click()
+      await cards(page).first().waitFor()
+    } else await openList(page)
+    const card = number ? cards(page).filter({ hasText: number }) : cards(page).first()
     const serviceNo = (await card.locator('dd').nth(1).textContent())!
     await card.getByRole('button', { name: button }).click()
     await topScreen(page).getByText(serviceNo).waitFor()
@@ -187,7 +191,7 @@ describe('property service handling', () => {
     expect(records.find((r) => r.id === 'IR005')?.number).toBe(1)
   })
 
-  it('after a failed completion the parts are gone, the stock is read again, the reply stays, and a second press sends only the completion', async () => {
+  it('after a failed completion the parts show as taken, the stock is read again, the reply stays, and a second press sends only the completion', async () => {
     const page = await phone.open()
     const calls = record(page, OPERATE, TAKE_OUT, PARTS)
     await openHandling(page, '处理完成')
@@ -199,7 +203,9 @@ describe('property service handling', () => {
     await topScreen(page).getByRole('button', { name: '处理完成' }).click()
     await page.getByText('服务单状态已变更').waitFor()
     await expect.poll(() => to(calls, PARTS).length).toBe(2)
-    expect(await topScreen(page).locator('[data-test="part-row"]').count()).toBe(0)
+    const row = topScreen(page).locator('[data-test="part-row"]')
+    expect(await row.textContent()).toContain('已出库')
+    expect(await row.getByRole('button').count()).toBe(0)
     expect(await reply.inputValue()).toBe('已更换门锁')
 
     await topScreen(page).getByRole('button', { name: '处理完成' }).click()
@@ -225,6 +231,67 @@ describe('property service handling', () => {
     expect(to(calls, TAKE_OUT)).toHaveLength(2)
   })
 
+  const stockOf = async (page: Page, calls: Request[], id: string) => {
+    const stock = await page.request.get(`${PARTS}?page=1&limit=1000`, { headers: to(calls, PARTS).at(-1)!.headers() })
+    return ((await stock.json()) as { data: { list: { id: string; number: number }[] } }).data.list.find((r) => r.id === id)?.number
+  }
+
+  it.each([
+    {
+      way: 'a 401 on the completion and a restart',
+      offer: '确认',
+      reply: '已更换灯管',
+      lose: async (page: Page) => {
+        await armFault(page, { kind: 'unauthorized', path: '/property/propertyService/operate' })
+        await topScreen(page).getByRole('button', { name: '处理完成' }).click()
+        await page.getByPlaceholder('请输入您的用户名').waitFor()
+        await page.reload()
+        await signIn(page)
+      },
+    },
+    // the parts are a fact at the store, not input: they stand when the draft is declined
+    {
+      way: 'a failed completion and a closed screen',
+      offer: '取消',
+      reply: '',
+      lose: async (page: Page) => {
+        await armFault(page, { kind: 'failure', path: '/property/propertyService/operate', msg: '服务单状态已变更' })
+        await topScreen(page).getByRole('button', { name: '处理完成' }).click()
+        await page.getByText('服务单状态已变更').waitFor()
+        await topScreen(page).getByRole('button', { name: '返回' }).first().click()
+        await topScreen(page).getByRole('button', { name: '返回' }).first().click()
+      },
+    },
+  ])('parts that went out before $way show as taken, and only the completion is sent again', async ({ lose, offer, reply }) => {
+    const page = await phone.open()
+    const calls = record(page, OPERATE, TAKE_OUT, PARTS)
+    const serviceNo = await openHandling(page, '处理完成')
+    await addPart(page, 'LED灯管')
+    await topScreen(page).getByPlaceholder('请输入处理回复…').fill('已更换灯管')
+    await lose(page)
+    await expect.poll(() => to(calls, TAKE_OUT).length).toBe(1)
+
+    await openHandling(page, '处理完成', serviceNo)
+    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: offer }).click()
+    const form = topScreen(page)
+    await expect.poll(() => form.getByPlaceholder('请输入处理回复…').inputValue()).toBe(reply)
+    const row = form.locator('[data-test="part-row"]')
+    await expect.poll(() => row.textContent()).toContain('已出库')
+    expect(await row.textContent()).toContain('LED灯管')
+    expect(await row.getByRole('button').count()).toBe(0)
+    expect(await stockOf(page, calls, 'IR001')).toBe(39)
+
+    await form.getByRole('button', { name: '处理完成' }).click()
+    await cards(page).first().waitFor()
+    await expect.poll(() => topScreen(page).getByText(serviceNo).count()).toBe(0)
+    expect(to(calls, TAKE_OUT)).toHaveLength(1)
+    expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual([
+      { id: 'PS002', operateType: 2, remark: '已更换灯管' },
+      { id: 'PS002', operateType: 2, remark: reply },
+    ])
+    expect(await stockOf(page, calls, 'IR001')).toBe(39)
+  })
+
   it('transfers to a colleague, sending neither parts nor reply, and the request leaves the waiting list', async () => {
     const page = await phone.open()
     const calls = record(page, OPERATE, TAKE_OUT)
@@ -237,6 +304,43 @@ describe('property service handling', () => {
     await expect.poll(() => topScreen(page).getByText(serviceNo).count()).toBe(0)
     expect(to(calls, TAKE_OUT)).toHaveLength(0)
     expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual([{ id: 'PS002', operateType: 3, nextDealUserId: '1003' }])
+  })
+
+  it('offers a completion without an answer again, and sends it again without the parts that went out', async () => {
+    const page = await phone.open()
+    const calls = record(page, OPERATE, TAKE_OUT)
+    await openHandling(page, '处理完成')
+    await addPart(page, 'LED灯管')
+    let dropped = false
+    await page.route(`**${OPERATE}`, (route) => (dropped ? route.continue() : ((dropped = true), route.abort('internetdisconnected'))))
+    await topScreen(page).getByRole('button', { name: '处理完成' }).click()
+    await page.getByRole('dialog').filter({ hasText: '网络连接失败，是否重新提交？' }).getByRole('button', { name: '重新提交' }).click()
+    await cards(page).first().waitFor()
+    expect(to(calls, TAKE_OUT)).toHaveLength(1)
+    expect(to(calls, OPERATE)).toHaveLength(2)
+    // the browser's own line for the cut request is what the test provokes
+    const errors = phone.errors()
+    for (let i = errors.length - 1; i >= 0; i--) if (errors[i]!.includes('net::ERR_INTERNET_DISCONNECTED')) errors.splice(i, 1)
+  })
+
+  it('keeps the chosen handler through a 401: the picker starts at them and the same transfer goes again', async () => {
+    const page = await phone.open()
+    const calls = record(page, OPERATE)
+    const serviceNo = await openHandling(page, '转派')
+    await armFault(page, { kind: 'unauthorized', path: '/property/propertyService/operate' })
+    await topScreen(page).getByRole('button', { name: '转派' }).click()
+    await pick(page, '钱丽')
+    await page.getByPlaceholder('请输入您的用户名').waitFor()
+    await signIn(page)
+    await openHandling(page, '转派', serviceNo)
+    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: '确认' }).click()
+    await topScreen(page).getByText('已选处理人：钱丽').waitFor()
+    await topScreen(page).getByRole('button', { name: '转派' }).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').textContent()).toBe('钱丽')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await cards(page).first().waitFor()
+    expect(to(calls, OPERATE).map((r) => r.postDataJSON())).toEqual(Array(2).fill({ id: 'PS002', operateType: 3, nextDealUserId: '1003' }))
   })
 
   it('sends nothing when the request could not be read', async () => {

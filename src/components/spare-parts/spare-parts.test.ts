@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addPart, dateTimeText, partOutEntries, quantityFits, readPartInRecord, stepQuantity, type ChosenPart, type PartInRecord } from './spare-parts'
+import { addPart, dateTimeText, partOutEntries, quantityFits, readChosenPart, readPartInRecord, stepQuantity, type ChosenPart, type PartInRecord } from './spare-parts'
 
 const part = (id: number, manageId: number, number = 5): PartInRecord => ({
   id,
@@ -80,5 +80,19 @@ describe('the take-out entries', () => {
   })
   it('writes the moment on a 24-hour clock with two-digit parts', () => {
     expect(dateTimeText(new Date(2026, 11, 31, 23, 59, 0))).toBe('2026-12-31 23:59:00')
+  })
+})
+
+describe('reading a row kept on the device', () => {
+  it.each<[string, unknown, Partial<ChosenPart> | undefined]>([
+    ['a row as kept', { ...chosen(5, 2) }, { ...chosen(5, 2) }],
+    ['a quantity kept as a text', { ...chosen(5, 2), outboundNumber: '2' }, { outboundNumber: 2 }],
+    ['no quantity', { ...chosen(5, 2), outboundNumber: null }, undefined],
+    ['no record id', { ...chosen(5, 2), id: null }, undefined],
+    ['not a record', 'IR001', undefined],
+  ])('%s', (_, kept, row) => {
+    const read = readChosenPart(kept)
+    if (row) expect(read).toMatchObject(row)
+    else expect(read).toBeUndefined()
   })
 })

@@ -1,4 +1,4 @@
-import { asCode, asNumber, asText, pageOf, record } from '@/utils/normalise'
+import { asCode, asNumber, asRecord, asText, pageOf, record } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
 
 /** One in-store record of a spare part, as the parts store lists it. */
@@ -52,6 +52,15 @@ export async function loadPartRecords(query: PartQuery): Promise<PartInRecord[]>
 /** A row of a parts table: the chosen record and how many to take out (a whole number from 1). */
 export interface ChosenPart extends PartInRecord {
   outboundNumber: number
+}
+
+/** A row kept on the device (a draft, the parts already out): read like an answer, as it may be damaged or old. */
+export function readChosenPart(value: unknown): ChosenPart | undefined {
+  const row = asRecord(value)
+  const outboundNumber = asNumber(row?.outboundNumber)
+  if (!row || asCode(row.id) === undefined || outboundNumber === undefined) return undefined
+  // kept rows hold the model under the screen's name, not the store's
+  return { ...readPartInRecord({ ...row, specification: row.model }), outboundNumber }
 }
 
 export const ALREADY_CHOSEN = '此项已经选过'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '@/utils/app-store'
 import { useSimulator } from '@/test-support/simulator'
 import { loadPartRecords, type ChosenPart } from '@/components/spare-parts/spare-parts'
-import { completeRequest, completionOutcome, partsRefusal, type CompletionResult } from './handling'
+import { completeRequest, completionOutcome, forgetTakenParts, keepTakenParts, partsRefusal, readHandler, takenParts, type CompletionResult } from './handling'
 
 describe('what a completion press leads to', () => {
   it.each<[string, CompletionResult, boolean, { close: boolean; partsGone: boolean; completed: boolean }]>([
@@ -54,5 +54,37 @@ describe('sending a completion', () => {
     await completeRequest({ id: 'PS001', remark: 'x', rows: [{ ...part, outboundNumber: 1 }], outUser: '林晓', at: new Date(), completedBefore: true })
     expect(sim.sentTo('/property/propertyService/operate')).toHaveLength(0)
     expect(sim.sentTo('/asset/partManageOutRecord/batchOutLibrary')).toHaveLength(1)
+  })
+})
+
+describe('parts already out of the store for a request', () => {
+  const row = { id: 'IR001', manageId: 'M01', materialClass: '电气', materialName: 'LED灯管', model: 'T8', unitPrice: '26.5', number: 40, label: 'LED灯管', outboundNumber: 1 }
+
+  it('are kept per user and request until forgotten', () => {
+    keepTakenParts('1001', 'PS002', [row])
+    expect(takenParts('1001', 'PS002')).toEqual([row])
+    expect(takenParts('1001', 'PS003')).toEqual([])
+    expect(takenParts('1002', 'PS002')).toEqual([])
+    forgetTakenParts('1001', 'PS002')
+    expect(takenParts('1001', 'PS002')).toEqual([])
+  })
+
+  it('are kept for no one without a user or a request', () => {
+    keepTakenParts('', 'PS002', [row])
+    keepTakenParts('1001', '', [row])
+    expect(takenParts('', 'PS002')).toEqual([])
+    expect(takenParts('1001', '')).toEqual([])
+  })
+})
+
+describe('a handler kept in a draft', () => {
+  it.each([
+    [{ userId: '1003', userName: '钱丽', label: '钱丽' }, { userId: '1003', userName: '钱丽', label: '钱丽' }],
+    [{ userId: 1003, userName: 7 }, { userId: 1003, userName: '7', label: '7' }],
+    [{ userName: '钱丽' }, null],
+    [null, null],
+    ['1003', null],
+  ])('%j', (kept, handler) => {
+    expect(readHandler(kept)).toEqual(handler)
   })
 })

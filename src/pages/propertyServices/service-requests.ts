@@ -1,4 +1,4 @@
-import { asCode, asNumber, asRecord, asText, listOf, pageOf, record } from '@/utils/normalise'
+import { asCode, asNumber, asRecord, asText, lazyListOf, pageOf, record, type LazyRows } from '@/utils/normalise'
 import { serviceClient } from '@/utils/request'
 
 /** One step of a request's handling history. */
@@ -29,7 +29,8 @@ export interface PropertyServiceRequest {
   serviceTypeName: string
   remark: string
   imageUrls: string
-  propertyServiceRecordDTOList: PropertyServiceRecord[]
+  /** Read step by step as drawn: a history may be thousands of steps long. */
+  propertyServiceRecordDTOList: LazyRows<PropertyServiceRecord>
   /** An empty evaluation when the service sent none. */
   evaluationDTO: PropertyServiceEvaluation
 }
@@ -56,7 +57,7 @@ export const readServiceRequest = record({
   serviceTypeName: asText,
   remark: asText,
   imageUrls: asText,
-  propertyServiceRecordDTOList: listOf(readStep),
+  propertyServiceRecordDTOList: lazyListOf(readStep),
   evaluationDTO: readEvaluation,
 }) satisfies (value: unknown) => PropertyServiceRequest
 
