@@ -211,6 +211,24 @@ describe('move-in and move-out readings', () => {
     await page.screenshot({ path: '/tmp/meter-move-out.png' })
   })
 
+  it('keeps the readings still to send as a draft when another meter was sent', async () => {
+    const page = await phone.open()
+    await openMenu(page, '进退租抄表')
+    const open = () => enterprise(page, '澄湖科技有限公司').getByRole('button', { name: '进租抄表' }).click()
+    await open()
+    const meters = topScreen(page)
+    const input = (number: string) => meters.locator('[data-test="meter"]').filter({ hasText: number }).getByPlaceholder('请输入进租读数')
+    await input('JZ-DB-0101').fill('7')
+    await input('JZ-DB-0102').fill('3030')
+    await meters.locator('[data-test="meter"]').filter({ hasText: 'JZ-DB-0101' }).getByRole('button', { name: '提交' }).click()
+    await page.getByText('操作成功').waitFor()
+    await page.goBack()
+    await open()
+    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => input('JZ-DB-0102').inputValue()).toBe('3030')
+    expect(await input('JZ-DB-0101').inputValue()).toBe('')
+  })
+
   it('searches the meters of the water tab by part of their number; switching tabs empties the search', async () => {
     const page = await phone.open()
     await openMenu(page, '进退租抄表')
