@@ -164,6 +164,36 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     expect(most).toBeLessThanOrEqual(4)
     await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
+
+  it("an enterprise's 10,000 meters: the list shows, takes typing, never stops taking taps for a second, and back takes under 300 ms", async () => {
+    const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
+    await signIn(page)
+    await growAnswers(page, /\/api\/property\/energyMeterReadingManagement\/toMeterReading\//, ({ data }) => {
+      const first = (data.electricityDTOS as Data[])[0]
+      data.electricityDTOS = Array.from({ length: HUGE }, (_, i) => ({ ...first, id: 900_000 + i, number: `JZ-DB-${i}` }))
+    })
+    await topScreen(page).getByRole('button', { name: '进退租抄表', exact: true }).first().click()
+    const enterprises = page.locator('[data-screen="pages/energyConsumptionManagement/meterReading/index"]')
+    const row = enterprises.locator('[data-test="enterprise"]').filter({ hasText: '澄湖科技有限公司' })
+    await row.waitFor()
+    const phoneState = await slowPhone(page)
+    await row.getByRole('button', { name: '进租抄表' }).click()
+    const meters = page.locator('[data-screen="pages/energyConsumptionManagement/meterReading/meterList"]')
+    const input = meters.locator('[data-test="meter"]').first().getByPlaceholder('请输入进租读数')
+    await input.waitFor({ timeout: 60_000 })
+    await input.fill('12.5')
+    await expect.poll(() => input.inputValue()).toBe('12.5')
+    console.log(`nodes on the page with 10,000 meters: ${await page.evaluate(() => document.getElementsByTagName('*').length)}`)
+    await expectAlwaysTakingTaps(phoneState)
+    const started = Date.now()
+    await page.goBack()
+    await meters.waitFor({ state: 'detached', timeout: 60_000 })
+    await expect.poll(() => enterprises.isVisible()).toBe(true)
+    const back = Date.now() - started
+    console.log(`back from 10,000 meters: ${back} ms`)
+    expect(back).toBeLessThan(300)
+  }, 120_000)
 })
 
 describe('a service request with 10,000 handling steps on a phone four times slower', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn, topScreen } from './flows'
@@ -211,6 +211,24 @@ describe('move-in and move-out readings', () => {
     await page.screenshot({ path: '/tmp/meter-move-out.png' })
   })
 
+  it('keeps the readings still to send as a draft when another meter was sent', async () => {
+    const page = await phone.open()
+    await openMenu(page, '进退租抄表')
+    const open = () => enterprise(page, '澄湖科技有限公司').getByRole('button', { name: '进租抄表' }).click()
+    await open()
+    const meters = topScreen(page)
+    const input = (number: string) => meters.locator('[data-test="meter"]').filter({ hasText: number }).getByPlaceholder('请输入进租读数')
+    await input('JZ-DB-0101').fill('7')
+    await input('JZ-DB-0102').fill('3030')
+    await meters.locator('[data-test="meter"]').filter({ hasText: 'JZ-DB-0101' }).getByRole('button', { name: '提交' }).click()
+    await page.getByText('操作成功').waitFor()
+    await page.goBack()
+    await open()
+    await page.getByRole('dialog').filter({ hasText: '恢复上次未提交的内容？' }).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => input('JZ-DB-0102').inputValue()).toBe('3030')
+    expect(await input('JZ-DB-0101').inputValue()).toBe('')
+  })
+
   it('searches the meters of the water tab by part of their number; switching tabs empties the search', async () => {
     const page = await phone.open()
     await openMenu(page, '进退租抄表')
@@ -232,5 +250,63 @@ describe('move-in and move-out readings', () => {
     await meters.getByRole('tab', { name: '电表' }).click()
     expect(await meters.getByRole('searchbox').inputValue()).toBe('')
     await expect.poll(() => meters.locator('[data-test="meter"]').count()).toBe(4)
+  })
+})
+
+describe('meter reads that fail', () => {
+  const phone = usePhone()
+
+  // the browser's own line for a cut request is what the test provokes
+  afterEach(() => {
+    const errors = phone.errors()
+    for (let i = errors.length - 1; i >= 0; i--) if (errors[i]!.includes('net::ERR_INTERNET_DISCONNECTED')) errors.splice(i, 1)
+  })
+
+  const RESEND_QUESTION = '网络连接失败，是否重新提交？'
+  const cut = async (page: Page, path: string) => {
+    const matches = (url: URL) => url.pathname.startsWith(path)
+    await page.route(matches, (route) => route.abort('internetdisconnected'))
+    return () => page.unroute(matches)
+  }
+
+  it('offer no resend: the meter and the enterprise meters show the failure with 重试, and 获取读数 only the notice', async () => {
+    const page = await phone.open()
+    await openMenu(page, '抄表管理')
+    await topScreen(page).locator('[data-test="meter"]').first().waitFor()
+    let restore = await cut(page, '/api/property/energyEnterpriseCostTable/5010')
+    await searchMeter(page, 'DB-B-110')
+    const edit = topScreen(page)
+    await edit.getByText('加载失败', { exact: true }).waitFor()
+    // the labels stay, with the field
+    await edit.getByText('起始读数：').waitFor()
+    expect(await page.getByText(RESEND_QUESTION).count()).toBe(0)
+    await restore()
+    await edit.getByRole('button', { name: '重试' }).click()
+    await edit.getByText('起始读数：5028').waitFor()
+    expect(await edit.getByText('加载失败', { exact: true }).count()).toBe(0)
+    await page.goBack()
+    await page.goBack()
+
+    restore = await cut(page, '/api/property/energyMeterReadingManagement/toMeterReading/7001')
+    await topScreen(page).getByRole('button', { name: '进退租抄表', exact: true }).first().click()
+    await topScreen(page).locator('[data-test="enterprise"]').filter({ hasText: '澄湖科技有限公司' }).getByRole('button', { name: '进租抄表' }).click()
+    const meters = topScreen(page)
+    await meters.getByText('加载失败', { exact: true }).waitFor()
+    expect(await page.getByText(RESEND_QUESTION).count()).toBe(0)
+    expect(await meters.getByText(/^暂无/).count()).toBe(0)
+    await restore()
+    await meters.getByRole('button', { name: '重试' }).click()
+    const card = meters.locator('[data-test="meter"]').filter({ hasText: 'JZ-DB-0102' })
+    await card.waitFor()
+
+    restore = await cut(page, '/api/property/energyMeterReadingManagement/toMeterReading/7001')
+    await card.getByRole('button', { name: '获取读数' }).click()
+    await page.getByText('网络连接失败，请稍后重试').waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.getByText(RESEND_QUESTION).count()).toBe(0)
+    expect(await card.getByPlaceholder('请输入进租读数').inputValue()).toBe('')
+    await restore()
+    await card.getByRole('button', { name: '获取读数' }).click()
+    await expect.poll(() => card.getByPlaceholder('请输入进租读数').inputValue()).toBe('3028.4')
   })
 })

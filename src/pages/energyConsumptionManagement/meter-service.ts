@@ -53,7 +53,7 @@ export type TenancyReadingCustomer = ReturnType<typeof readTenancyCustomer>
 
 export const TENANCY_PAGE_PATH = '/property/energyMeterReadingManagement/page'
 
-const readTenancyMeterFields = record({
+const readTenancyMeter = record({
   id: asCode,
   number: asText,
   kind: asStrictCode,
@@ -64,22 +64,21 @@ const readTenancyMeterFields = record({
   enterMeterReadingTime: asText,
   exitMeterReadingTime: asText,
 })
-/** A meter of the enterprise, with the reading typed now (empty at first). */
-export type TenancyMeter = ReturnType<typeof readTenancyMeterFields> & { thisReadNumber: string }
-
-const readTenancyMeter = (value: unknown): TenancyMeter | undefined =>
-  asRecord(value) ? { ...readTenancyMeterFields(value), thisReadNumber: '' } : undefined
+/** A meter of the enterprise; the reading typed now is the screen's, by `readingKey`. */
+export type TenancyMeter = ReturnType<typeof readTenancyMeter>
 
 export interface TenancyMeters {
   electricityDTOS: TenancyMeter[]
   waterDTOS: TenancyMeter[]
 }
 
+const meterRows = (value: unknown) => asList(value, (row) => (asRecord(row) ? readTenancyMeter(row) : undefined))
+
 /** Entering reads the "toMeterReading" list; viewing the plain one. */
 export async function fetchTenancyMeters(id: string, entering: boolean): Promise<TenancyMeters> {
   const path = entering ? `/property/energyMeterReadingManagement/toMeterReading/${segment(id)}` : `/property/energyMeterReadingManagement/${segment(id)}`
   const data = asRecord((await serviceClient.get(path)).data)
-  return { electricityDTOS: asList(data?.electricityDTOS, readTenancyMeter), waterDTOS: asList(data?.waterDTOS, readTenancyMeter) }
+  return { electricityDTOS: meterRows(data?.electricityDTOS), waterDTOS: meterRows(data?.waterDTOS) }
 }
 
 /** 1: move-in, 2: move-out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { metersMatching, readingButtons } from './tenancy-rules'
+import { blankReadings, metersMatching, readingButtons, unsentReadings } from './tenancy-rules'
 
 describe('move-in and move-out readings', () => {
   it.each([
@@ -24,4 +24,12 @@ describe('move-in and move-out readings', () => {
     ['w', 1],
     ['X', 0],
   ])('the search %j shows %d meters', (text, count) => expect(metersMatching(meters, text)).toHaveLength(count))
+
+  it('keeps a reading per meter of each tab, and counts one as unsent until it went out as it stands', () => {
+    const typed = blankReadings({ electricityDTOS: [{ id: 1 }, { id: 2 }], waterDTOS: [{ id: 1 }] })
+    expect(typed).toEqual({ '1:1': '', '1:2': '', '2:1': '' })
+    expect(
+      unsentReadings({ ...typed, '1:1': '7', '1:2': '8', '2:1': '9' }, { '1:1': '7', '1:2': '5' }),
+    ).toEqual({ '1:1': '', '1:2': '8', '2:1': '9' })
+  })
 })

@@ -27,3 +27,21 @@ const word = (pageType: 1 | 2) => (pageType === 1 ? '进租' : '退租')
 export const readingLabel = (pageType: 1 | 2, type: MeterType) => `${word(pageType)}读数${type === 1 ? '·kwh' : '·m³'}`
 export const readingPlaceholder = (pageType: 1 | 2) => `请输入${word(pageType)}读数`
 export const dateLabel = (pageType: 1 | 2) => `${word(pageType)}抄表日期`
+
+/** The typed readings of the meter list, by meter (its tab and id): what the inputs hold. */
+export type TypedReadings = Record<string, string>
+
+export const readingKey = (type: MeterType, meter: { id: string | number | undefined }) => `${type}:${meter.id ?? ''}`
+
+/** An empty reading for every meter of both tabs. */
+export function blankReadings(meters: { electricityDTOS: { id: string | number | undefined }[]; waterDTOS: { id: string | number | undefined }[] }): TypedReadings {
+  const readings: TypedReadings = {}
+  for (const meter of meters.electricityDTOS) readings[readingKey(1, meter)] = ''
+  for (const meter of meters.waterDTOS) readings[readingKey(2, meter)] = ''
+  return readings
+}
+
+/** The readings typed and not sent as they stand (a reading sent and then changed is unsent again); the others blank. */
+export function unsentReadings(typed: TypedReadings, sent: TypedReadings): TypedReadings {
+  return Object.fromEntries(Object.entries(typed).map(([key, reading]) => [key, sent[key] === reading ? '' : reading]))
+}

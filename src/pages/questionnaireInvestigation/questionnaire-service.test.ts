@@ -61,10 +61,10 @@ describe('questionnaire answers read from the service', () => {
       { id: 4, type: 3, question: '其他建议', answer: '' },
     ])
     expect(answeredQuestions(sheet)).toEqual([
-      { question: '保洁', lines: ['B.\u3000一般'] },
-      { question: '停车', lines: ['C.\u3000其他', '问题回答：车位太少'] },
-      { question: '建议', lines: ['多种树'] },
-      { question: '其他建议', lines: [] },
+      { id: 1, question: '保洁', lines: ['B.\u3000一般'] },
+      { id: 2, question: '停车', lines: ['C.\u3000其他', '问题回答：车位太少'] },
+      { id: 3, question: '建议', lines: ['多种树'] },
+      { id: 4, question: '其他建议', lines: [] },
     ])
     expect(answeredQuestions('')).toEqual([])
     expect(answeredQuestions('{"a":1}')).toEqual([])

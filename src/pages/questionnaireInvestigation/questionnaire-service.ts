@@ -110,6 +110,7 @@ export async function fetchQuestions(id: QuestionnaireModel['id']): Promise<Ques
 export const saveAnswers = (records: AnswerRecord[]) => serviceClient.post('/research-question/respondent/save', records as unknown as Record<string, unknown>)
 
 export interface AnsweredQuestion {
+  id: string | number | undefined
   question: string
   /** Option lines and "问题回答：" lines for a question with options; the text for a free-text one. */
   lines: string[]
@@ -122,14 +123,15 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 export function answeredQuestions(questionContent: string): AnsweredQuestion[] {
   const list = asList(parseJson(questionContent), asRecord)
   return list.map((q) => {
+    const id = asCode(q.id)
     const question = asText(q.question)
     if (asNumber(q.type) === 3) {
       const text = asText(q.answer)
-      return { question, lines: text ? [text] : [] }
+      return { id, question, lines: text ? [text] : [] }
     }
     const options = asList(typeof q.options === 'string' ? parseJson(q.options) : undefined, (o) => (asRecord(o) ? readAnsweredOption(o) : undefined))
     const lines = options.flatMap((o) => [...(isSet(o.answer) ? [`${o.option}.\u3000${o.optionContent}`] : []), ...(o.answerText ? [`问题回答：${o.answerText}`] : [])])
-    return { question, lines }
+    return { id, question, lines }
   })
 }
 
