@@ -414,6 +414,21 @@ describe('rent and property-fee bills', () => {
     await topScreen(page).getByText(`物业账单信息 · ${thisMonth}`).waitFor()
   })
 
+  it('a failed search says so with 重试, which searches the same text again', async () => {
+    const page = await phone.open()
+    const search = recordCalls(page, '/property/billCollect/customerPage')
+    await openMenu(page, '租金管理', RENT)
+    await topScreen(page).getByRole('button', { name: '搜索' }).click()
+    await page.locator('[data-screen="pages/manageData/rent/search"][data-ready]').waitFor()
+    await armFault(page, { kind: 'failure', path: '/property/billCollect/customerPage', msg: '搜索失败' })
+    await topScreen(page).getByPlaceholder('请输入企业名称').fill('青禾')
+    await topScreen(page).getByText('加载失败', { exact: true }).waitFor()
+    await topScreen(page).getByRole('button', { name: '重试', exact: true }).click()
+    await expect.poll(() => topScreen(page).locator('.bills__row').allInnerTexts()).toEqual(['青禾科技有限公司', '青禾农业发展有限公司'])
+    expect(search.sent().at(-1)).toEqual({ customerName: '青禾', parkId: '1', billType: '1' })
+    expect(await topScreen(page).getByText('加载失败', { exact: true }).count()).toBe(0)
+  })
+
   it('shows a customer name with markup as text', async () => {
     const page = await phone.open()
     await openMenu(page, '租金管理', RENT)
