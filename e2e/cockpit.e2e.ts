@@ -55,7 +55,7 @@ describe('operations cockpit', () => {
     }
   })
 
-  it('leaves out only the part whose request failed, with the notice', async () => {
+  it('shows the failure with its own 重试 in place of only the part whose request failed, with the notice', async () => {
     const page = await phone.open()
     await signIn(page)
     await openFault(page, { path: INCOME, kind: 'failure', msg: '租赁收入暂不可用' })
@@ -63,10 +63,36 @@ describe('operations cockpit', () => {
     await page.getByText('租赁收入暂不可用').waitFor()
     await expect.poll(() => drawn(page).count()).toBe(7)
     expect(await section(page, '收入').locator('[data-test="round-card-incomeData"]').count()).toBe(0)
+    const failed = section(page, '收入').locator('[data-test="failed-本年租赁收入"]')
+    expect(await failed.innerText()).toMatch(/本年租赁收入\s*加载失败\s*重试/)
+    expect(await topScreen(page).getByText('加载失败', { exact: true }).count()).toBe(1)
     expect(await section(page, '收入').locator('[data-test="round-card-propertyData"]').count()).toBe(1)
     expect(await charts(page, '收入').count()).toBe(2)
     expect(await section(page, '房源').locator('.round-card').count()).toBe(1)
     expect(await charts(page, '招商').count()).toBe(2)
+    await failed.getByRole('button', { name: '重试' }).click()
+    await section(page, '收入').locator('[data-test="round-card-incomeData"]').waitFor()
+    expect(await failed.count()).toBe(0)
+    await expect.poll(() => drawn(page).count()).toBe(8)
+  })
+
+  it('shows each section loading until its answers are in, never empty figures', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${OPEN}**`, async (route) => {
+      if (route.request().url().includes('InvestmentOverview')) await held
+      await route.continue()
+    })
+    await openCockpit(page)
+    await expect.poll(() => drawn(page).count()).toBe(8)
+    expect(await section(page, '招商').getByText('加载中...').count()).toBe(1)
+    expect(await section(page, '房源').getByText('加载中...').count()).toBe(0)
+    expect(await section(page, '招商').locator('[data-test="customer-counts"]').count()).toBe(0)
+    release()
+    await section(page, '招商').locator('[data-test="customer-counts"]').waitFor()
+    expect(await section(page, '招商').getByText('加载中...').count()).toBe(0)
   })
 
   it('returns to login on a 401 of the open data service, which goes straight on to home with the same token', async () => {

@@ -122,6 +122,38 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await expectAlwaysTakingTaps(phoneState)
   }, 120_000)
 
+  it('the cockpit: nine answers of 10,000 rows draw without a second deaf to taps, and back takes under 300 ms', async () => {
+    const page = await phone.open()
+    phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')
+    await signIn(page)
+    const named = ['park_name', 'owning_industry_name', 'affiliated_industrial_chain_name', 'bill_quarter']
+    await growAnswers(page, /\/open\/api\/foreignNozzle\/interFlow\//, (answer) => {
+      const [first] = answer.data as unknown as Data[]
+      const row = (i: number) => Object.fromEntries(Object.entries(first).map(([key, value]) => [key, named.includes(key) ? `${String(value)} ${i}` : value]))
+      answer.data = Array.from({ length: HUGE }, (_, i) => row(i)) as unknown as Data
+    })
+    const phoneState = await slowPhone(page)
+    await topScreen(page).getByRole('button', { name: '经营驾驶舱', exact: true }).last().click()
+    const cockpit = page.locator('[data-screen="pages/intelligentCockpit/index"]')
+    await expect.poll(() => cockpit.locator('.chart-view canvas').count(), { timeout: 60_000 }).toBe(8)
+    // from the tap to the first frame that shows home, timed in the page
+    const backTimed = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let tapped = 0
+          addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true })
+          const home = () => document.querySelector('[data-screen="pages/home/home"]') as HTMLElement | null
+          const look = () => (tapped && home()?.checkVisibility() ? resolve(performance.now() - tapped) : requestAnimationFrame(look))
+          requestAnimationFrame(look)
+        }),
+    )
+    await cockpit.getByRole('button', { name: '返回' }).first().click()
+    const back = Math.round(await backTimed)
+    console.log(`back from the cockpit after huge answers: ${back} ms`)
+    await expectAlwaysTakingTaps(phoneState)
+    expect(back).toBeLessThan(300)
+  }, 120_000)
+
   it('the home ticker draws at most the 10 rows it asks for, and home takes a tap', async () => {
     const page = await phone.open()
     phone.holdArrivalAudits('it measures how long the page is busy, which an audit would add to')

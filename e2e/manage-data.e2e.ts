@@ -81,18 +81,25 @@ describe('housing overview', () => {
     expect(rooms.sent()).toEqual([{ parkId: '1' }])
     expect(trend.sent()).toEqual([{ parkId: '1', year: String(now.getFullYear()) }])
     const total = topScreen(page).locator('.house__total strong')
+    const failed = (part: string) => topScreen(page).locator(`[data-part="${part}"]`).getByText('加载失败', { exact: true })
+    // a failed card says so, with its own 重试, and shows no figure
     if (failing === 'rooms') {
-      expect(await total.innerText()).toBe('0')
+      await failed('rooms').waitFor()
+      expect(await total.count()).toBe(0)
       expect(await canvas(page, 'rooms').count()).toBe(0)
     } else {
       expect(await total.innerText()).toBe('286')
       await canvas(page, 'rooms').waitFor()
     }
-    if (failing === 'trend') expect(await canvas(page, 'trend').count()).toBe(0)
-    else await canvas(page, 'trend').waitFor()
+    if (failing === 'trend') {
+      await failed('trend').waitFor()
+      expect(await canvas(page, 'trend').count()).toBe(0)
+    } else await canvas(page, 'trend').waitFor()
     const buildings = topScreen(page).locator('.house__building h3')
-    if (failing === 'buildings') expect(await buildings.count()).toBe(0)
-    else expect(await buildings.allInnerTexts()).toEqual(['1号楼', '2号楼', '3号楼', '5号楼', '6号楼'])
+    if (failing === 'buildings') {
+      await failed('buildings').waitFor()
+      expect(await buildings.count()).toBe(0)
+    } else expect(await buildings.allInnerTexts()).toEqual(['1号楼', '2号楼', '3号楼', '5号楼', '6号楼'])
   })
 
   it('redraws a chart to the size of its box', async () => {
@@ -173,14 +180,21 @@ describe('charge statistics', () => {
     expect(stats.sent().at(-1)).toEqual({ year, buildingId: 'b15' })
   })
 
-  it('offers all buildings alone when the zone tree fails', async () => {
+  it('offers all buildings alone while the zone tree fails, and asks for it again when the picker opens', async () => {
     const page = await phone.open()
-    await armFault(page, { kind: 'failure', path: '/space/spacezone/zoneTree', msg: '区域加载失败' })
+    const zones = recordCalls(page, '/space/spacezone/zoneTree')
+    await armFault(page, { kind: 'failure', path: '/space/spacezone/zoneTree', msg: '区域加载失败', times: 2 })
     await openMenu(page, '收费统计', COST)
     await page.getByText('区域加载失败').waitFor()
     await topScreen(page).getByRole('button', { name: '所有楼栋' }).click()
     const items = page.locator('.van-popup--bottom:visible .van-picker-column__item')
+    await expect.poll(() => zones.calls.length).toBe(2)
+    await page.waitForTimeout(300)
     expect(await items.allInnerTexts()).toEqual(['所有楼栋'])
+    await page.goBack()
+    await items.first().waitFor({ state: 'hidden' })
+    await topScreen(page).getByRole('button', { name: '所有楼栋' }).click()
+    await expect.poll(() => items.allInnerTexts()).toEqual(['所有楼栋', 'Ostmarra智造园', 'Ostmarra科创园'])
   })
 })
 
@@ -274,7 +288,44 @@ describe('rent and property-fee bills', () => {
     await topScreen(page).getByText(`租金账单信息 · ${chips[2]}`).waitFor()
   })
 
-  it('a failed read of another month shows "-" under that month, never the old figures', async () => {
+  it('a tap on the "more" indicator loads the next page, and after a failed page asks for it again', async () => {
+    const page = await phone.open()
+    const bills = recordCalls(page, '/property/billCollect/pageByMkApp')
+    await openMenu(page, '租金管理', RENT)
+    // a failed first page: the failure with its 重试 where the bills would be, never "没有更多了"
+    await armFault(page, { kind: 'failure', path: '/property/billCollect/pageByMkApp', msg: '账单加载失败' })
+    await topScreen(page).getByRole('button', { name: '青禾科技有限公司' }).click()
+    await page.locator('[data-screen="pages/manageData/rent/bill"][data-ready]').waitFor()
+    const screen = topScreen(page)
+    await page.getByText('账单加载失败').waitFor()
+    await screen.getByText('加载失败', { exact: true }).waitFor()
+    expect(await screen.getByText('没有更多了').count()).toBe(0)
+    await screen.getByRole('button', { name: '重试', exact: true }).click()
+    await screen.locator('.bill__bill').nth(9).waitFor()
+    const more = screen.locator('.load-more')
+    expect(await more.innerText()).toBe('上拉加载更多')
+    // a tap without scrolling there, so the end of the screen asks for nothing
+    await more.dispatchEvent('click')
+    await expect.poll(() => screen.locator('.bill__bill').count()).toBe(14)
+    expect(bills.sent().at(-1)).toMatchObject({ page: '2' })
+
+    // a failed next page says so, and a tap on it asks for the same page again
+    await screen.locator('.bill__chip').nth(1).click()
+    await expect.poll(() => screen.locator('.bill__bill').count()).toBe(10)
+    const billPage = (url: URL) => url.pathname === '/api/property/billCollect/pageByMkApp'
+    await page.route(billPage, (route) => route.fulfill({ json: { code: 500, msg: '账单加载失败' } }))
+    await scrollToEnd(page)
+    await page.getByText('账单加载失败').waitFor()
+    await screen.getByText('加载失败，点击重试').waitFor()
+    expect(await screen.locator('.bill__bill').count()).toBe(10)
+    await page.unroute(billPage)
+    await screen.getByText('加载失败，点击重试').click()
+    await expect.poll(() => screen.locator('.bill__bill').count()).toBe(14)
+    expect(bills.sent().at(-1)).toMatchObject({ page: '2' })
+    await screen.getByText('没有更多了').waitFor()
+  })
+
+  it('a failed read of another month says so under that month, never with the old figures', async () => {
     const page = await phone.open()
     await openMenu(page, '租金管理', RENT)
     await topScreen(page).getByRole('button', { name: '青禾科技有限公司' }).click()
@@ -283,16 +334,18 @@ describe('rent and property-fee bills', () => {
     const figures = screen.locator('[data-part="month-figures"] dd')
     await expect.poll(() => figures.first().innerText()).not.toBe('-')
 
-    await page.route(
-      (url) => url.pathname === '/api/property/billCollect/getBillCollectDetailsStatistics' && url.searchParams.get('month') === otherMonth,
-      (route) => route.fulfill({ json: { code: 500, msg: '查询失败' } }),
-    )
+    const otherMonthFigures = (url: URL) => url.pathname === '/api/property/billCollect/getBillCollectDetailsStatistics' && url.searchParams.get('month') === otherMonth
+    await page.route(otherMonthFigures, (route) => route.fulfill({ json: { code: 500, msg: '查询失败' } }))
     await screen.getByRole('button', { name: '选择月份' }).click()
     await pick(page, [undefined, pad(otherMonthNumber)])
     await page.getByText('查询失败').waitFor()
     expect(await screen.getByRole('button', { name: '选择月份' }).innerText()).toBe(otherMonth)
-    expect(await figures.allInnerTexts()).toEqual(['-', '-', '-', '-'])
+    await screen.locator('[data-part="month"]').getByText('加载失败', { exact: true }).waitFor()
+    expect(await figures.count()).toBe(0)
     await screen.getByText('青禾科技有限公司').waitFor()
+    await page.unroute(otherMonthFigures)
+    await screen.locator('[data-part="month"]').getByRole('button', { name: '重试', exact: true }).click()
+    await expect.poll(() => figures.count()).toBe(4)
   })
 
   it('picks another month on a bill screen opened a second time', async () => {
@@ -359,6 +412,21 @@ describe('rent and property-fee bills', () => {
     await page.locator('[data-screen="pages/manageData/property/billDetails"][data-ready]').waitFor()
     await topScreen(page).getByRole('heading', { name: '物业费详情' }).waitFor()
     await topScreen(page).getByText(`物业账单信息 · ${thisMonth}`).waitFor()
+  })
+
+  it('a failed search says so with 重试, which searches the same text again', async () => {
+    const page = await phone.open()
+    const search = recordCalls(page, '/property/billCollect/customerPage')
+    await openMenu(page, '租金管理', RENT)
+    await topScreen(page).getByRole('button', { name: '搜索' }).click()
+    await page.locator('[data-screen="pages/manageData/rent/search"][data-ready]').waitFor()
+    await armFault(page, { kind: 'failure', path: '/property/billCollect/customerPage', msg: '搜索失败' })
+    await topScreen(page).getByPlaceholder('请输入企业名称').fill('青禾')
+    await topScreen(page).getByText('加载失败', { exact: true }).waitFor()
+    await topScreen(page).getByRole('button', { name: '重试', exact: true }).click()
+    await expect.poll(() => topScreen(page).locator('.bills__row').allInnerTexts()).toEqual(['青禾科技有限公司', '青禾农业发展有限公司'])
+    expect(search.sent().at(-1)).toEqual({ customerName: '青禾', parkId: '1', billType: '1' })
+    expect(await topScreen(page).getByText('加载失败', { exact: true }).count()).toBe(0)
   })
 
   it('shows a customer name with markup as text', async () => {

@@ -217,6 +217,18 @@ describe('PagedListBehaviour (10 a page)', () => {
     expect(behaviour.state.list).toEqual([{ month: '2026-02' }])
   })
 
+  it('a failed next page keeps the rows, and its retry asks for that same page', async () => {
+    const { screen, state, load } = behaviour(25)
+    await load()
+    setTransport(async () => new Response('{"code":500,"msg":"x"}'))
+    screen.reachBottom()
+    await settle(2)
+    expect([state.list.length, screen.result.indicator.value]).toEqual([10, 'failed'])
+    const again = pagedService(25)
+    await screen.result.retry()
+    expect([again.asked.map((a) => a.page), state.list.length]).toEqual([[2], 20])
+  })
+
   it('loads nothing while no path is set', async () => {
     const service = pagedService(5)
     const screen = inScreen(() => usePagedListBehaviour())

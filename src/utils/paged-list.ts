@@ -192,6 +192,8 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
       else page.recheckEnd()
     } catch (error) {
       if (!asked.isCurrent(mine)) return ignoreServiceError(error)
+      // the failed page is the one asked for again
+      if (next) state.page -= 1
       if (!next) state.list = []
       state.loadStatus = 'noMore'
       state.failed = true

@@ -10,6 +10,7 @@ import {
   industryPie,
   parkAreaChart,
   percentOf,
+  slicesOf,
 } from './cockpit-data'
 
 describe('the round cards', () => {
@@ -152,5 +153,40 @@ describe('the pie and the ring', () => {
       legend: 'square',
     })
     expect(industryPie(undefined)).toBeUndefined()
+  })
+})
+
+describe('slices of a pie or ring', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `产业${i}`, count: i + 1 }))
+
+  it.each([
+    ['ten rows', 10, 10, '产业9', 10],
+    ['eleven rows', 11, 10, '其他', 10 + 11],
+    ['10,000 rows', 10_000, 10, '其他', (10_000 * 10_001) / 2 - 45],
+  ])('%s give %i slices, the last %s of %i', (_, n, length, lastName, lastValue) => {
+    const slices = slicesOf(rows(n), 'name', 'count')
+    expect(slices).toHaveLength(length)
+    expect(slices.slice(0, 9).map((slice) => slice.name)).toEqual(rows(9).map((row) => row.name))
+    expect(slices.at(-1)).toEqual({ name: lastName, value: lastValue })
+  })
+})
+
+describe('columns of the cockpit charts', () => {
+  const parks = (n: number) => Array.from({ length: n }, (_, i) => ({ park_name: `园区${i}`, alread_area: 10, stay_area: i }))
+
+  it('keeps 20 parks as they are, and sums the parks past the 19th into "其他园区"', () => {
+    expect(parkAreaChart(parks(20))?.categories).toEqual(parks(20).map((row) => row.park_name))
+    const chart = parkAreaChart(parks(10_000))!
+    expect(chart.categories).toHaveLength(20)
+    expect(chart.categories.at(-1)).toBe('其他园区')
+    expect(chart.series[0].data.at(-1)).toBe(10 * (10_000 - 19))
+    expect(chart.series[1].data.at(-1)).toBe((10_000 * 9_999) / 2 - (19 * 18) / 2)
+  })
+
+  it('shows the rates of the first 20 quarters', () => {
+    const rows = Array.from({ length: 30 }, (_, i) => ({ bill_quarter: `Q${i}`, this_year: 0.5, last_year: 0.25 }))
+    const chart = collectionChart('lease', rows)!.chart
+    expect(chart.categories).toEqual(rows.slice(0, 20).map((row) => row.bill_quarter))
+    expect(chart.series[0].data).toEqual(Array(20).fill(50))
   })
 })

@@ -99,15 +99,22 @@ export function cardRing(card: RoundCardData): RingChart {
   }
 }
 
+/** The most columns a chart of the cockpit's width shows; past it no column or label can be told apart. */
+export const MOST_COLUMNS = 20
+
+/** The parks' areas in row order; past `MOST_COLUMNS` the rest are summed into one column "其他园区". */
 export function parkAreaChart(data: unknown): ColumnChart | undefined {
   const rows = rowsOf(data)
   if (!rows.length) return undefined
+  const shown = rows.length <= MOST_COLUMNS ? rows : rows.slice(0, MOST_COLUMNS - 1)
+  const rest = rows.slice(shown.length)
+  const areas = (key: string) => [...shown.map((row) => figure(row, key)), ...(rest.length ? [rest.reduce((sum, row) => sum + figure(row, key), 0)] : [])]
   return {
     kind: 'column',
-    categories: rows.map((row) => asText(row.park_name)),
+    categories: [...shown.map((row) => asText(row.park_name)), ...(rest.length ? ['其他园区'] : [])],
     series: [
-      { name: '已招商面积', data: rows.map((row) => figure(row, 'alread_area')) },
-      { name: '未招商面积', data: rows.map((row) => figure(row, 'stay_area')) },
+      { name: '已招商面积', data: areas('alread_area') },
+      { name: '未招商面积', data: areas('stay_area') },
     ],
     colors: ['#B88FFF', '#3F8EFF'],
     stacked: true,
@@ -126,8 +133,9 @@ export interface CollectionChart {
   chart: ColumnChart
 }
 
+/** The rates of the first `MOST_COLUMNS` quarters in row order (rates do not add up, so the rest are left out). */
 export function collectionChart(currentType: CollectionType, data: unknown): CollectionChart | undefined {
-  const rows = rowsOf(data)
+  const rows = rowsOf(data).slice(0, MOST_COLUMNS)
   if (!rows.length) return undefined
   return {
     currentType,
@@ -159,7 +167,16 @@ export function customerCounts(data: unknown): CustomerCounts | undefined {
   return { reserveCustomer: figure(row, 'reserveCustomer'), talkCustomer: figure(row, 'talkCustomer'), signCustomer: figure(row, 'signCustomer') }
 }
 
-const slicesOf = (rows: Row[], name: string, value: string) => rows.map((row) => ({ name: asText(row[name]), value: figure(row, value) }))
+/** The most slices a pie or ring shows: beyond it no slice or legend entry can be told apart. */
+export const MOST_SLICES = 10
+
+/** One slice per row in row order; past `MOST_SLICES` the rest are summed into one slice "其他". */
+export function slicesOf(rows: Row[], name: string, value: string) {
+  const slices = rows.map((row) => ({ name: asText(row[name]), value: figure(row, value) }))
+  if (slices.length <= MOST_SLICES) return slices
+  const rest = slices.slice(MOST_SLICES - 1).reduce((sum, slice) => sum + Math.max(0, slice.value), 0)
+  return [...slices.slice(0, MOST_SLICES - 1), { name: '其他', value: rest }]
+}
 
 export function industryPie(data: unknown): PieChart | undefined {
   const rows = rowsOf(data)

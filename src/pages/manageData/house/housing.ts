@@ -14,8 +14,6 @@ export type RoomStatistics = ReturnType<typeof readRoomStatistics>
 export type MonthlyLeaseCount = ReturnType<typeof readMonthlyLeases>[number]
 export type BuildingRoomStatistics = ReturnType<typeof readBuildings>[number]
 
-export const noRooms: RoomStatistics = { total: 0, used: 0, idle: 0 }
-
 export const loadRoomStatistics = (parkId: unknown) =>
   serviceClient.get('/space/spaceroom/getRoomsStatistics', { parkId }).then((answer) => readRoomStatistics(answer.data))
 
