@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons } from './scripts/build/icon-plugin.ts'
 import { precompressedBuild } from './scripts/build/precompress.ts'
+import { precacheRank } from './src/sw-order.ts'
 
 function originOf(address: string | undefined): string {
   if (!address) return ''
@@ -42,15 +43,21 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   }
 }
 
+/** The pictures of the first screens (sign-in, home, the tab bar) and the stand-in of a picture that cannot come, which an offline start shows. */
+const START_PICTURES = ['static/*.png', 'static/img/*.png', 'static/loginImg/*.png', 'static/homeImg/*.png', 'static/icons/*.png']
+
 /**
- * The installed app: its manifest, and a service worker that precaches the shell, every screen's
- * chunk and every picture so the app starts without a network. Service answers are never cached:
- * only the build's own files are in the precache, and addresses of the services fall through to the network.
+ * The installed app: its manifest, and a service worker of our own (`src/sw.ts`) that precaches the
+ * shell, every screen's chunk, the scanner and the start pictures, so the app starts without a
+ * network; the other pictures are kept as they are first shown. Service answers are never cached.
  */
 function installableApp() {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
     manifest: {
       name: 'Quillmere',
       short_name: 'Quillmere',
@@ -68,15 +75,12 @@ function installableApp() {
         { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,png,svg,wasm}'],
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,svg,wasm}', ...START_PICTURES],
       // the code decoder's WebAssembly is bigger than the default limit
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/api\//, /^\/open\//, /^\/__sim\//],
-      cleanupOutdatedCaches: true,
-      // the first worker takes the open page at once; later ones wait for the user's yes
-      clientsClaim: true,
+      // in order: the scanner, the shell, the screens' code, the pictures
+      manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => precacheRank(a.url) - precacheRank(b.url)), warnings: [] })],
     },
   })
 }

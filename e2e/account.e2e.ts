@@ -151,9 +151,17 @@ describe('app update on Android', () => {
 
   it('offers the newer version, downloads it with progress, hands the package over; clearing the cache frees it', async () => {
     const page = await phone.open()
+    const checks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/sys/appVersionManage/getnewAppVersionManage')) checks.push(request.url())
+    })
     await signIn(page)
     const dialog = page.getByRole('dialog', { name: '发现新版本V1.3.0' })
     await dialog.getByText('巡逻打点支持离线缓存').waitFor()
+    // the popup shows the record the check read: one request a start
+    expect(checks).toHaveLength(1)
+    const picture = dialog.locator('img.app-update__picture')
+    expect(await picture.evaluate((img) => Math.round(img.getBoundingClientRect().height))).toBe(await picture.evaluate((img) => Math.round(img.getBoundingClientRect().width / 2)))
     const download = page.waitForEvent('download')
     await dialog.getByRole('button', { name: '立即升级' }).click()
     await dialog.getByText(/^下载进度:\d+\.\d{2}M\/1\.50M$/).waitFor()

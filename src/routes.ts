@@ -12,6 +12,8 @@ export interface RouteFlags {
   pullDownRefresh?: boolean
   /** `onReachBottom` fires when the end of the screen comes within 50 px. */
   loadMore?: boolean
+  /** The screen scans codes: the scanner's code is fetched at idle when it comes to the front. */
+  scans?: boolean
 }
 
 export interface RouteDef {
@@ -51,14 +53,14 @@ export const routes: RouteDef[] = [
   route('pages/user/user', '', { tab: 2, backLeavesApp: true }),
   route('pages/service/service', '服务'),
   route('pages/message/message', '企业通讯录', { tab: 1, backLeavesApp: true }),
-  route('pages/patrolPointInquiry/index', '巡逻点查询'),
-  route('pages/securityPatrols/index', '园区安全巡逻'),
+  route('pages/patrolPointInquiry/index', '巡逻点查询', { scans: true }),
+  route('pages/securityPatrols/index', '园区安全巡逻', { scans: true }),
   route('pages/securityPatrols/detail', '园区安全巡逻'),
   route('pages/securityPatrols/myTask', '我的任务', { loadMore: true }),
   route('pages/securityPatrols/myTaskDetail', '我的任务详情'),
   route('pages/securityPatrols/abnormal', '园区安全巡逻'),
   route('pages/securityPatrols/patrol', '园区安全巡逻'),
-  route('pages/engineeringInspection/index', '园区工程巡检', {}, { of: 'pages/securityPatrols/index', props: { area: 'engineeringInspection' } }),
+  route('pages/engineeringInspection/index', '园区工程巡检', { scans: true }, { of: 'pages/securityPatrols/index', props: { area: 'engineeringInspection' } }),
   route('pages/engineeringInspection/detail', '园区工程巡检', {}, { of: 'pages/securityPatrols/detail', props: { area: 'engineeringInspection' } }),
   route('pages/engineeringInspection/myTask', '我的任务', { loadMore: true }, { of: 'pages/securityPatrols/myTask', props: { area: 'engineeringInspection' } }),
   route('pages/engineeringInspection/myTaskDetail', '我的任务详情', {}, { of: 'pages/securityPatrols/myTaskDetail', props: { area: 'engineeringInspection' } }),
@@ -66,15 +68,15 @@ export const routes: RouteDef[] = [
   route('pages/engineeringInspection/patrol', '园区工程巡检', {}, { of: 'pages/securityPatrols/patrol', props: { area: 'engineeringInspection' } }),
   route('pages/property/assetDiscovery/index', '资产盘点'),
   route('pages/property/assetDiscovery/detail', '盘点任务详情'),
-  route('pages/property/assetDiscovery/detailInfo', '盘点任务内容'),
-  route('pages/property/assetQuery/index', '资产查询'),
+  route('pages/property/assetDiscovery/detailInfo', '盘点任务内容', { scans: true }),
+  route('pages/property/assetQuery/index', '资产查询', { scans: true }),
   route('pages/property/assetQuery/edit', '资产编辑'),
   route('pages/propertyServices/propertyServices', '物业服务', { pullDownRefresh: true }),
   route('pages/login/phoneLogin', ''),
   route('pages/login/changePassword', '设置密码'),
   route('pages/property/assetExtraction/index', '资产抽盘', {}, { of: 'pages/property/assetDiscovery/index', props: { kind: 'assetExtraction' } }),
   route('pages/property/assetExtraction/detail', '抽盘任务详情', {}, { of: 'pages/property/assetDiscovery/detail', props: { kind: 'assetExtraction' } }),
-  route('pages/property/assetExtraction/detailInfo', '抽盘任务内容', {}, { of: 'pages/property/assetDiscovery/detailInfo', props: { kind: 'assetExtraction' } }),
+  route('pages/property/assetExtraction/detailInfo', '抽盘任务内容', { scans: true }, { of: 'pages/property/assetDiscovery/detailInfo', props: { kind: 'assetExtraction' } }),
   route('pages/propertyServices/propertyServicesInfo', '详情'),
   route('pages/propertyServices/propertyServicesEdit', '物业服务'),
   route('pages/user/userInfo', '个人信息'),
@@ -113,7 +115,7 @@ export const routes: RouteDef[] = [
   route('pages/propertyAnnouncement/propertyAnnouncement', '物业公告', { pullDownRefresh: true }),
   route('pages/propertyAnnouncement/propetyAnnouncementInfo', '公告详情'),
   route('pages/message/messageInfo', (query) => query.title ?? ''),
-  route('pages/energyConsumptionManagement/meterReadingManagement', '抄表管理', { pullDownRefresh: true }),
+  route('pages/energyConsumptionManagement/meterReadingManagement', '抄表管理', { pullDownRefresh: true, scans: true }),
   route('pages/energyConsumptionManagement/meterReadingEdit', '抄表'),
   route('pages/energyConsumptionManagement/meterReading/index', '进退租抄表', { pullDownRefresh: true }),
   route('pages/energyConsumptionManagement/meterReading/meterList', '进租/退租抄表'),

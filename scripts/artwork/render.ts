@@ -2,17 +2,31 @@
 //   npx tsx scripts/artwork/render.ts            all pictures
 //   npx tsx scripts/artwork/render.ts banner     only paths matching the regular expression
 // Uses the Chromium on PATH, or CHROMIUM_PATH.
+//
+// Each picture is written no wider than the app's design width (750 px: two pixels a point on a
+// 375-point phone) as a palette PNG: the artwork is flat colour, and a phone on a weak line
+// fetches every picture once when the app installs.
 
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import sharp from 'sharp'
 import { logo, pictures } from './pictures.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const out = join(root, 'public/static')
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const filter = process.argv[2] ?? ''
+const DESIGN_WIDTH = 750
+
+/** The rendered picture at the width a phone shows, as a palette PNG (dithered, so gradients keep no bands). */
+function phonePng(rendered: Buffer, width: number): Promise<Buffer> {
+  return sharp(rendered)
+    .resize({ width: Math.min(width, DESIGN_WIDTH) })
+    .png({ palette: true, quality: 90, effort: 10, dither: 1 })
+    .toBuffer()
+}
 
 const browser = await chromium.launch({ executablePath })
 try {
@@ -27,7 +41,8 @@ try {
     )
     const file = join(out, name)
     await mkdir(dirname(file), { recursive: true })
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } })
+    const rendered = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } })
+    await writeFile(file, await phonePng(rendered, pic.width))
     count++
   }
   if (new RegExp(filter).test('logo.svg')) await writeFile(join(out, 'logo.svg'), logo() + '\n')

@@ -11,24 +11,49 @@ interface DetectorClass {
 /** QR codes and the common bar codes of labels and goods. */
 export const SCANNED_FORMATS = ['qr_code', 'code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean_8', 'upc_a', 'upc_e', 'itf', 'data_matrix', 'pdf417']
 
+type Scope = { BarcodeDetector?: DetectorClass }
+
+/** The formats of the browser's own detector, when it reads QR codes. */
+async function nativeFormats(scope: Scope): Promise<string[] | undefined> {
+  const Native = scope.BarcodeDetector
+  if (!Native) return undefined
+  const supported = await Native.getSupportedFormats().catch(() => [] as readonly string[])
+  const formats = SCANNED_FORMATS.filter((f) => supported.includes(f))
+  return formats.includes('qr_code') ? formats : undefined
+}
+
+let ponyfill: Promise<typeof import('barcode-detector/ponyfill')> | undefined
+
+/** The WebAssembly detector, fetched and compiled once; a failed load is tried again next time. */
+function loadPonyfill() {
+  ponyfill ??= Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')])
+    .then(async ([module, { default: wasmUrl }]) => {
+      await module.prepareZXingModule({
+        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+        fireImmediately: true,
+      })
+      return module
+    })
+    .catch((error: unknown) => {
+      ponyfill = undefined
+      throw error
+    })
+  return ponyfill
+}
+
 /**
  * The browser's own detector where it reads QR codes; otherwise the WebAssembly one, whose module is
- * served with the app (never from another origin) and fetched only now, when a scan starts.
+ * served with the app (never from another origin) and fetched when a scan starts, or before it
+ * by `prepareCodeDetector`.
  */
-export async function createCodeDetector(scope: { BarcodeDetector?: DetectorClass } = globalThis as { BarcodeDetector?: DetectorClass }): Promise<CodeDetector> {
-  const Native = scope.BarcodeDetector
-  if (Native) {
-    const supported = await Native.getSupportedFormats().catch(() => [] as readonly string[])
-    const formats = SCANNED_FORMATS.filter((f) => supported.includes(f))
-    if (formats.includes('qr_code')) return new Native({ formats })
-  }
-  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
-    import('barcode-detector/ponyfill'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
-  ])
-  await prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-    fireImmediately: true,
-  })
+export async function createCodeDetector(scope: Scope = globalThis as Scope): Promise<CodeDetector> {
+  const formats = await nativeFormats(scope)
+  if (formats) return new scope.BarcodeDetector!({ formats })
+  const { BarcodeDetector } = await loadPonyfill()
   return new BarcodeDetector({ formats: SCANNED_FORMATS as never[] })
+}
+
+/** Gets the WebAssembly detector ready ahead of the first scan, where the browser has none of its own. */
+export async function prepareCodeDetector(scope: Scope = globalThis as Scope): Promise<void> {
+  if (!(await nativeFormats(scope))) await loadPonyfill()
 }

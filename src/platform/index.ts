@@ -23,6 +23,9 @@ export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(installed, parts)
 }
 
+/** Whether a capability is installed, for a piece that only makes use of it where it is. */
+export const hasCapability = (key: keyof Platform): boolean => installed[key] !== undefined
+
 /** The installed capabilities; using one that was never installed is a programming error. */
 export const platform = new Proxy(installed, {
   get(target, key: string) {

@@ -35,8 +35,16 @@ export function createBrowserScanner(doc: Document = document): Scanner {
     return open
   }
 
+  let prepared: Promise<unknown> | undefined
+
   return {
     scanCode: () => once(),
     scanCodes: async (check) => void (await once(check)),
+    // offline or on a failing line the first scan fetches them itself
+    prepare: () => {
+      prepared ??= Promise.all([import('./scanner-overlay.vue'), import('./code-detector').then((m) => m.prepareCodeDetector())]).catch(() => {
+        prepared = undefined
+      })
+    },
   }
 }

@@ -7,6 +7,8 @@ export interface Scanner {
    * `check`, showing the result it gives for a moment; resolves when the user closes the view.
    */
   scanCodes?(check: (text: string) => Promise<ScanResult>): Promise<void>
+  /** Fetches the camera view and the decoder ahead of the first scan (a screen with a scan button is in front). */
+  prepare?(): void
 }
 
 /** What the camera view shows after a code: a success or a failure with its text. */

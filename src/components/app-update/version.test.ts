@@ -3,7 +3,7 @@ import { installPlatform, platform } from '@/platform'
 import { fakeSystem } from '@/test-support/platform'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from '@/utils/app-store'
-import { isInstallablePackage, isOlderVersion, isUpdateOffered, packageName, progressPercent, progressText, updatesItself } from './version'
+import { isInstallablePackage, isOlderVersion, offeredUpdate, packageName, progressPercent, progressText, updatesItself } from './version'
 
 describe('isOlderVersion compares the digits as text', () => {
   it.each([
@@ -54,21 +54,21 @@ describe('the version check', () => {
 
   it('on Android keeps the package address and offers the newer version', async () => {
     const sim = await signedIn('android')
-    expect(await isUpdateOffered()).toBe(true)
+    expect((await offeredUpdate())?.versionNumber).toBe('1.3.0')
     expect(sim.sentTo('/sys/appVersionManage/getnewAppVersionManage')[0].query).toEqual({ productType: '2', platformType: '2' })
     expect(platform.storage.get('shareUrl')).toBe('http://sim.test/api/app-package/quillmere-1.3.0.apk')
   })
 
   it('offers nothing on the same version, but still keeps the address', async () => {
     await signedIn('android', '1.3.0')
-    expect(await isUpdateOffered()).toBe(false)
+    expect(await offeredUpdate()).toBeUndefined()
     expect(platform.storage.get('shareUrl')).toContain('quillmere-1.3.0.apk')
   })
 
   it('on iOS sends nothing and leaves the kept address as it was', async () => {
     const sim = await signedIn('ios')
     platform.storage.set('shareUrl', 'kept')
-    expect(await isUpdateOffered()).toBe(false)
+    expect(await offeredUpdate()).toBeUndefined()
     expect(sim.received).toEqual([])
     expect(platform.storage.get('shareUrl')).toBe('kept')
   })
@@ -76,9 +76,9 @@ describe('the version check', () => {
   it('an empty or failed answer changes nothing and offers nothing', async () => {
     const sim = await signedIn('android')
     await sim.arm({ kind: 'nodata', path: '/sys/appVersionManage' })
-    expect(await isUpdateOffered()).toBe(false)
+    expect(await offeredUpdate()).toBeUndefined()
     await sim.arm({ kind: 'failure', path: '/sys/appVersionManage', msg: '服务繁忙' })
-    await expect(isUpdateOffered()).rejects.toThrow('服务繁忙')
+    await expect(offeredUpdate()).rejects.toThrow('服务繁忙')
     expect(platform.storage.get('shareUrl')).toBeUndefined()
   })
 })

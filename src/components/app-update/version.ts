@@ -35,15 +35,16 @@ export function updatesItself(osName: string): boolean {
 }
 
 /**
- * The check the home screen runs once: keeps the package address for sharing and tells whether a
- * newer version is offered. Rejects with the client's failure (its notice is shown).
+ * The check the home screen runs once: keeps the package address for sharing and answers the
+ * record of a newer version when one is offered, so the popup shows it without asking again.
+ * Rejects with the client's failure (its notice is shown).
  */
-export async function isUpdateOffered(): Promise<boolean> {
-  if (!updatesItself(platform.system.osName())) return false
+export async function offeredUpdate(): Promise<AppVersionRecord | undefined> {
+  if (!updatesItself(platform.system.osName())) return undefined
   const record = await fetchVersionRecord()
-  if (!record) return false
+  if (!record) return undefined
   platform.storage.set(SHARE_URL_KEY, record.downurl)
-  return isOlderVersion(platform.system.appVersion(), record.versionNumber)
+  return isOlderVersion(platform.system.appVersion(), record.versionNumber) ? record : undefined
 }
 
 /** A full Android package or a resource package is installed in the app; any other address is a page to open. */
