@@ -144,3 +144,25 @@ describe('the patrol form whose own scan was refused', () => {
     expect(commits).toHaveLength(0)
   })
 })
+
+describe('toolkit overlays and the back key', () => {
+  const phone = usePhone()
+
+  it('close on the back key though their screen registered none, one per press', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await topScreen(page).getByRole('button', { name: '工单处理', exact: true }).first().click()
+    await topScreen(page).locator('[data-tile="报事报修"]').click()
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/workOrderProcessing/page')
+    const list = topScreen(page)
+    await list.getByText('时间区间选择', { exact: true }).first().click()
+    const calendar = page.getByRole('dialog', { name: '时间区间选择' })
+    await calendar.waitFor()
+    await page.goBack()
+    await calendar.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    expect(page.url()).toContain('#/pages/workOrderProcessing/page')
+    await page.goBack()
+    await expect.poll(() => page.url()).not.toContain('#/pages/workOrderProcessing/page')
+  })
+})
