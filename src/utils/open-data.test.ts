@@ -5,6 +5,7 @@ import { openScreen, replaceStack, screenStack } from '@/platform/navigation'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from './app-store'
 import { openDataClient } from './open-data'
+import { uploadAttachment } from './upload'
 import { serviceClient, setTransport, type ServiceError } from './request'
 
 const notices = () => platform.notices as ReturnType<typeof createRecordingNotices>
@@ -64,6 +65,8 @@ describe('the open data client', () => {
     const calls = [1, 2, 3].map(() => outcome(openDataClient.post('/x')))
     // a call of the main service from the same screen, failing after the return
     const main = outcome(serviceClient.get('/y'))
+    const upload = outcome(uploadAttachment({ url: 'blob:local/a', name: 'a.png' }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
     answers[0]()
     await calls[0]
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
@@ -72,8 +75,9 @@ describe('the open data client', () => {
     answers[1]()
     answers[2]()
     answers[3]()
+    answers[4]()
     expect(await Promise.all(calls)).toEqual(Array(3).fill('failed: 授权已过期'))
-    expect(await main).toBe('failed: 授权已过期')
+    expect([await main, await upload]).toEqual(['failed: 授权已过期', 'failed: 授权已过期'])
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
     expect(store.token).toBe('kept')
     // only the first refusal spoke: the closed screen's other failures say nothing over it
@@ -81,7 +85,7 @@ describe('the open data client', () => {
 
     // a request sent after that return may return again
     const later = outcome(openDataClient.post('/x'))
-    answers[4]()
+    answers[5]()
     await later
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
     expect(notices().texts()).toEqual(['授权已过期', '授权已过期'])

@@ -186,6 +186,14 @@ async function request<T>(method: Method, path: string, data: Body | undefined, 
 // that return closed: its failure says nothing, so the reason the user was sent back stays in view.
 let returns = 0
 
+/** Call when a request is sent: the notice of its failure, which says nothing once a 401 has returned to sign-in since. */
+export function failureNotice(): (text: string) => void {
+  const sentIn = returns
+  return (text) => {
+    if (sentIn === returns) platform.notices.text(text)
+  }
+}
+
 /**
  * One request and its answer, the part every service client shares: the time-out, the network
  * notice, the envelope, the failure notice. `refused` runs after the notice of a code 401; calls
@@ -193,9 +201,7 @@ let returns = 0
  */
 export async function exchange<T>(url: string, init: RequestInit, successCode: number, refused: () => void): Promise<ServiceEnvelope<T>> {
   const sentIn = returns
-  const notify = (text: string) => {
-    if (sentIn === returns) platform.notices.text(text)
-  }
+  const notify = failureNotice()
   let body: string
   try {
     body = await send(url, init, settings.requestTimeoutMs, (response) => response.text())
