@@ -7,7 +7,7 @@ import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { installBrowserHistory } from './platform/browser-history'
-import { replaceStack, setUnknownScreenHandler } from './platform/navigation'
+import { popupsCloseOnBack, replaceStack, setUnknownScreenHandler } from './platform/navigation'
 import { appVisible, networkOnline, whenStartIsOver } from './platform/lifecycle'
 import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
@@ -19,6 +19,7 @@ installPlatform(browserPlatform())
 const app = createApp(App)
 app.use(createPinia())
 registerChrome(app)
+app.use(popupsCloseOnBack)
 
 // A failed service call has shown its notice already; only other errors are faults worth a console line.
 app.config.errorHandler = (error) => {

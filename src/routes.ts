@@ -1,29 +1,7 @@
-import type { Component } from 'vue'
-import { whenStartIsOver } from './platform/lifecycle'
+import { whenStartIsOver, type RouteDef, type RouteFlags, type ScreenQuery } from './platform/lifecycle'
 
-export type ScreenQuery = Record<string, string>
-
-export interface RouteFlags {
-  entry?: boolean
-  /** Index in the tab bar. */
-  tab?: number
-  /** The system back key leaves the app on this screen. */
-  backLeavesApp?: boolean
-  pullDownRefresh?: boolean
-  /** `onReachBottom` fires when the end of the screen comes within 50 px. */
-  loadMore?: boolean
-  /** The screen scans codes: the scanner's code is fetched at idle when it comes to the front. */
-  scans?: boolean
-}
-
-export interface RouteDef {
-  path: string
-  title: string | ((query: ScreenQuery) => string)
-  flags: RouteFlags
-  load: () => Promise<Component>
-  /** Properties handed to the screen, for twins that share one implementation. */
-  props?: Record<string, unknown>
-}
+// what a route is belongs to the screen host, which the table only fills in
+export type { RouteDef, RouteFlags, ScreenQuery } from './platform/lifecycle'
 
 // Every start shows the sign-in screen first: its code comes with the entry, not a round trip after it.
 import SignIn from './pages/login/login.vue'

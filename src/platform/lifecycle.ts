@@ -1,5 +1,28 @@
-import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
-import type { RouteDef, ScreenQuery } from '@/routes'
+import { inject, provide, ref, watch, type Component, type InjectionKey, type Ref } from 'vue'
+
+export type ScreenQuery = Record<string, string>
+
+export interface RouteFlags {
+  entry?: boolean
+  /** Index in the tab bar. */
+  tab?: number
+  /** The system back key leaves the app on this screen. */
+  backLeavesApp?: boolean
+  pullDownRefresh?: boolean
+  /** `onReachBottom` fires when the end of the screen comes within 50 px. */
+  loadMore?: boolean
+  /** The screen scans codes: the scanner's code is fetched at idle when it comes to the front. */
+  scans?: boolean
+}
+
+export interface RouteDef {
+  path: string
+  title: string | ((query: ScreenQuery) => string)
+  flags: RouteFlags
+  load: () => Promise<Component>
+  /** Properties handed to the screen, for twins that share one implementation. */
+  props?: Record<string, unknown>
+}
 
 type Hook<T = void> = (arg: T) => void | Promise<void>
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
-import { closeOnBack, closeScreen, goBack, openScreen, parseTarget, pressBack, replaceStack, screenStack, showTab, aliveScreens, formatTarget, topScreen } from './navigation'
+import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { ActionSheet, Calendar, Popup } from 'vant'
+import { closeOnBack, hasBackInterceptor, popupsCloseOnBack, closeScreen, goBack, openScreen, parseTarget, pressBack, replaceStack, screenStack, showTab, aliveScreens, formatTarget, topScreen } from './navigation'
 import { visibleAddress } from './browser-history'
 
 const paths = () => screenStack().map((s) => s.path)
@@ -66,6 +68,52 @@ describe('the screen stack', () => {
     pressBack()
     expect(paths()).toEqual(['pages/home/home'])
     scope.stop()
+  })
+
+  /** A screen with three flag-driven overlays, the second registered by the screen itself. */
+  const Overlays = defineComponent({
+    setup() {
+      const flags = [ref(false), ref(false), ref(false)]
+      closeOnBack(flags[1])
+      const model = (flag: (typeof flags)[number]) => ({ show: flag.value, 'onUpdate:show': (value: boolean) => (flag.value = value) })
+      return { flags, render: () => [h(Popup, model(flags[0])), h(ActionSheet, { ...model(flags[1]), actions: [{ name: 'a' }] }), h(Calendar, model(flags[2]))] }
+    },
+    render() {
+      return this.render()
+    },
+  })
+
+  it('closes every toolkit popup on the back key, one per press, whether the screen registered it or not', async () => {
+    replaceStack('/pages/home/home')
+    openScreen('/pages/securityPatrols/myTask')
+    const view = mount(Overlays, { global: { plugins: [popupsCloseOnBack] } })
+    const flags = view.vm.flags
+    for (const flag of flags) {
+      flag.value = true
+      await nextTick()
+    }
+    const shown = () => flags.map((flag) => flag.value)
+    const presses: boolean[][] = []
+    for (let i = 0; i < 3; i++) {
+      pressBack()
+      await nextTick()
+      presses.push(shown())
+    }
+    expect(presses).toEqual([
+      [true, true, false],
+      [true, false, false],
+      [false, false, false],
+    ])
+
+    // the popup of a flag the screen registered has no entry of its own: one press leaves none behind
+    flags[1].value = true
+    await nextTick()
+    pressBack()
+    expect([flags[1].value, hasBackInterceptor.value]).toEqual([false, false])
+    await nextTick()
+    pressBack()
+    expect(paths()).toEqual(['pages/home/home'])
+    view.unmount()
   })
 
   it('fails loudly on an unknown screen', () => {

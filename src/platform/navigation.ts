@@ -1,4 +1,4 @@
-import { reactive, computed, onScopeDispose, watch, type Ref } from 'vue'
+import { reactive, computed, nextTick, onScopeDispose, watch, type ComponentPublicInstance, type Plugin, type Ref } from 'vue'
 import { findRoute, type RouteDef, type ScreenQuery } from '@/routes'
 
 /** One open screen. Screens stay alive (hidden) while they are anywhere in the stack, and tab screens until the stack is replaced. */
@@ -168,12 +168,62 @@ export function closeOnBack(open: Ref<boolean>): void {
   watch(
     open,
     (now) => {
-      if (now && !release) release = interceptBack(() => (open.value = false))
-      else if (!now) stop()
+      if (now && !release) {
+        release = interceptBack(() => (open.value = false))
+        claims += 1
+        // the toolkit popup this flag opens is drawn in this same update, or never
+        void nextTick(() => (claims = 0))
+      } else if (!now) stop()
     },
     { immediate: true },
   )
   onScopeDispose(stop)
+}
+
+// Flags registered by `closeOnBack` in the update now running, whose popups are not yet drawn.
+let claims = 0
+
+/**
+ * Every toolkit popup the app draws (a popup, action sheet, calendar, picker popup, dialog: they all
+ * open the toolkit's popup) closes on the back key, as if its flag were registered with
+ * `closeOnBack`; a popup whose flag the screen registered itself is not registered again, so one
+ * press closes one overlay. Dialogs, toasts and the photo preview of `platform` are apps of their
+ * own and register themselves.
+ */
+export const popupsCloseOnBack: Plugin = {
+  install(app) {
+    const released = new WeakMap<ComponentPublicInstance, () => void>()
+    const stop = (popup: ComponentPublicInstance) => {
+      released.get(popup)?.()
+      released.delete(popup)
+    }
+    app.mixin({
+      created(this: ComponentPublicInstance) {
+        if (this.$options.name !== 'van-popup') return
+        this.$watch(
+          () => (this.$props as { show?: boolean }).show,
+          (shown) => {
+            if (!shown) return stop(this)
+            if (released.has(this)) return
+            if (claims > 0) {
+              claims -= 1
+              // the screen's own registration closes it: nothing of its own to release
+              released.set(this, () => {})
+              return
+            }
+            released.set(
+              this,
+              interceptBack(() => this.$emit('update:show', false)),
+            )
+          },
+          { immediate: true },
+        )
+      },
+      beforeUnmount(this: ComponentPublicInstance) {
+        stop(this)
+      },
+    })
+  },
 }
 
 export const hasBackInterceptor = computed(() => backInterceptors.length > 0)

@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { registerChrome } from '@/components/chrome'
-import { replaceStack, screenStack } from '@/platform/navigation'
+import { popupsCloseOnBack, replaceStack, screenStack } from '@/platform/navigation'
 import { requestsInFlight } from './simulator'
 
 /** The whole app shell with `path` as its only screen; settles pending loads before returning. */
@@ -11,7 +11,7 @@ export async function mountApp(path: string, query?: Record<string, string>) {
   replaceStack(path, query)
   const wrapper = mount(App, {
     attachTo: document.body,
-    global: { plugins: [getActivePinia()!, { install: registerChrome }] },
+    global: { plugins: [getActivePinia()!, { install: registerChrome }, popupsCloseOnBack] },
   })
   // the last host of the top path: the same screen may be open more than once
   const top = () => wrapper.findAll(`[data-screen="${screenStack().at(-1)?.path}"]`).at(-1) ?? wrapper.find(`[data-screen="${screenStack().at(-1)?.path}"]`)

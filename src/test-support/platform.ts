@@ -11,13 +11,16 @@ export interface FakePhotos extends PhotoPicker {
   previewed: string[][]
 }
 
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
 export function fakePhotos(): FakePhotos {
   const photos: FakePhotos = {
     next: [],
     previewed: [],
     pick: async ({ max }) => photos.next.splice(0).slice(0, max),
     preview: (urls) => void photos.previewed.push(urls),
-    read: async (url) => new Blob([url], { type: 'image/png' }),
+    // a picture's signature, then the address, so a test can tell the files apart
+    read: async (url) => new Blob([PNG_SIGNATURE, url], { type: 'image/png' }),
   }
   return photos
 }

@@ -3,44 +3,10 @@ import { ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { serviceClient, setSessionAccess } from './request'
 import { asCode, asText } from './normalise'
-import { readDictionaries, readMenus, readParkUser, readPermissions } from './session-records'
+import { readDictionaries, readMenus, readParkUser, readPermissions, type DictEntry, type MenuGroup, type ParkUser } from './session-records'
 
-export interface MenuItem {
-  name: string
-  icon: string
-  url?: string
-}
-
-export interface MenuGroup {
-  name: string
-  url?: string
-  children: MenuItem[]
-}
-
-export interface DictValue {
-  dictValue: string
-  dictLabel: string
-}
-
-export interface DictEntry {
-  dictType: string
-  dataList: DictValue[]
-}
-
-/** The signed-in user's record, kept whole as the service sends it. */
-export interface ParkUser {
-  userId?: string | number
-  id?: string | number
-  parkId?: string | number
-  nickName?: string
-  realName?: string
-  mobile?: string
-  gender?: number | string
-  deptName?: string
-  postName?: string
-  superAdmin?: number | string
-  [field: string]: unknown
-}
+// the records are read, and so defined, in the session-record readers; screens keep importing them from the store
+export type { DictEntry, DictValue, MenuGroup, MenuItem, ParkUser } from './session-records'
 
 export const STORE_KEY = 'appStore'
 

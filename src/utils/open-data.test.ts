@@ -5,7 +5,8 @@ import { openScreen, replaceStack, screenStack } from '@/platform/navigation'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from './app-store'
 import { openDataClient } from './open-data'
-import { setTransport, type ServiceError } from './request'
+import { uploadAttachment } from './upload'
+import { serviceClient, setTransport, type ServiceError } from './request'
 
 const notices = () => platform.notices as ReturnType<typeof createRecordingNotices>
 
@@ -31,8 +32,9 @@ describe('the open data client', () => {
     await openDataClient.post('/a/b', { pageNumber: 1 }, { appid: '1', versionnum: '1.0.0' })
     await openDataClient.put('/a/c')
     expect(sent[0].url).toBe('/open/api/a/b')
-    expect(sent[0].init).toMatchObject({ method: 'POST', body: '{"pageNumber":1}', headers: { appid: '1', versionnum: '1.0.0' } })
-    expect(Object.keys(sent[0].init.headers as object)).toEqual(['appid', 'versionnum'])
+    // the body is described as JSON; a text body would go out as "text/plain"
+    expect(sent[0].init).toMatchObject({ method: 'POST', body: '{"pageNumber":1}', headers: { appid: '1', versionnum: '1.0.0', 'Content-Type': 'application/json;charset=UTF-8' } })
+    expect(Object.keys(sent[0].init.headers as object)).toEqual(['appid', 'versionnum', 'Content-Type'])
     expect(sent[1].init.body).toBe('{}')
   })
 
@@ -53,7 +55,7 @@ describe('the open data client', () => {
     expect(await openDataClient.post('/x')).toEqual({ code: 1000, msg: 'ok', data: [{ a: 1 }] })
   })
 
-  it('returns to the login screen once on 401 from requests sent together, keeping the token', async () => {
+  it('returns to the login screen once on 401 from requests sent together, keeping the token and its notice in view', async () => {
     const store = useAppStore()
     store.token = 'kept'
     replaceStack('/pages/home/home')
@@ -61,6 +63,10 @@ describe('the open data client', () => {
     const answers: (() => void)[] = []
     setTransport(() => new Promise((resolve) => answers.push(() => resolve(new Response('{"code":401,"msg":"授权已过期"}')))))
     const calls = [1, 2, 3].map(() => outcome(openDataClient.post('/x')))
+    // a call of the main service from the same screen, failing after the return
+    const main = outcome(serviceClient.get('/y'))
+    const upload = outcome(uploadAttachment({ url: 'blob:local/a', name: 'a.png' }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
     answers[0]()
     await calls[0]
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
@@ -68,15 +74,21 @@ describe('the open data client', () => {
     replaceStack('/pages/home/home')
     answers[1]()
     answers[2]()
+    answers[3]()
+    answers[4]()
     expect(await Promise.all(calls)).toEqual(Array(3).fill('failed: 授权已过期'))
+    expect([await main, await upload]).toEqual(['failed: 授权已过期', 'failed: 授权已过期'])
     expect(screenStack().map((s) => s.path)).toEqual(['pages/home/home'])
     expect(store.token).toBe('kept')
+    // only the first refusal spoke: the closed screen's other failures say nothing over it
+    expect(notices().texts()).toEqual(['授权已过期'])
 
     // a request sent after that return may return again
     const later = outcome(openDataClient.post('/x'))
-    answers[3]()
+    answers[5]()
     await later
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
+    expect(notices().texts()).toEqual(['授权已过期', '授权已过期'])
   })
 
   it('shows the network notice when no answer comes', async () => {

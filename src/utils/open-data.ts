@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
 import { replaceStack } from '@/platform/navigation'
-import { exchange, withQuery, type ServiceEnvelope } from './request'
+import { exchange, jsonBody, withQuery, type ServiceEnvelope } from './request'
 
 type Params = Record<string, unknown>
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
@@ -11,19 +11,14 @@ export function openDataUrl(path: string): string {
   return `${settings.openDataBaseUrl}/open/api${path}`
 }
 
-// Requests sent together that all answer 401 return to the login screen once: only a request sent
-// after the last return may start another.
-let round = 0
-
 async function request<T>(method: Method, path: string, data: Params = {}, headers: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
-  const sentIn = round
-  // The caller's headers and nothing else: no token, no tenant headers. A GET or HEAD cannot carry a body, so its data go in the query.
+  // The caller's headers and nothing else: no token, no tenant headers; a body says it is JSON, as
+  // any body does. A GET or HEAD cannot carry a body, so its data go in the query.
   const inQuery = method === 'GET' || method === 'HEAD'
-  const init: RequestInit = { method, headers: { ...headers }, ...(inQuery ? {} : { body: JSON.stringify(data) }) }
+  const sent = { ...headers }
+  const init: RequestInit = { method, headers: sent, ...(inQuery ? {} : { body: jsonBody(sent, data) }) }
   const url = inQuery ? withQuery(openDataUrl(path), data) : openDataUrl(path)
   return exchange<T>(url, init, OPEN_DATA_SUCCESS, () => {
-    if (sentIn !== round) return
-    round += 1
     // The session is the main service's; its token stays, so the login screen goes straight on to home.
     replaceStack('/pages/login/login')
   })

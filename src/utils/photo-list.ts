@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { uploadAttachment } from './upload'
 import { ignoreServiceError } from './request'
-import { isPhoto, NOT_A_PHOTO } from './photo-rules'
+import { isPhoto, isPictureHead, NOT_A_PHOTO, PICTURE_HEAD_BYTES } from './photo-rules'
 import { fetchImageData } from './image'
 import type { PickedPhoto } from '@/platform/photos'
 
@@ -33,6 +33,16 @@ export const PHOTOS_UPLOADING = '图片上传中，请稍候'
 export const PHOTOS_FAILED = '有图片上传失败，请重试或删除'
 
 let nextKey = 1
+
+async function opensAsPicture(url: string): Promise<boolean> {
+  try {
+    const file = await platform.photos.read(url)
+    return isPictureHead(new Uint8Array(await file.slice(0, PICTURE_HEAD_BYTES).arrayBuffer()))
+  } catch {
+    // a file the device cannot even read cannot be sent either
+    return false
+  }
+}
 
 /** The photo list shared by every form with photos: picked pictures upload at once, one after another. */
 export function usePhotoList(options: PhotoListOptions = {}) {
@@ -69,7 +79,9 @@ export function usePhotoList(options: PhotoListOptions = {}) {
   async function pick(): Promise<void> {
     if (room.value <= 0) return
     const picked = await platform.photos.pick({ max: room.value })
-    const photos = picked.filter(isPhoto)
+    // a name or type can lie: a file is a photo when its bytes open like one
+    const verdicts = await Promise.all(picked.map((file) => isPhoto(file) && opensAsPicture(file.url)))
+    const photos = picked.filter((_, i) => verdicts[i])
     if (photos.length < picked.length) platform.notices.text(NOT_A_PHOTO)
     const added = photos.map((file) => ({
       ...file,

@@ -146,6 +146,18 @@ export function withQuery(url: string, data: Body): string {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
+export const JSON_TYPE = 'application/json;charset=UTF-8'
+
+/**
+ * The body as JSON text, and its description in `headers`: without it a browser labels a text body
+ * "text/plain", which a JSON service may refuse. A caller's own `Content-Type` cannot mislabel it.
+ */
+export function jsonBody(headers: Record<string, string>, data: unknown): string {
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name]
+  headers['Content-Type'] = JSON_TYPE
+  return JSON.stringify(data)
+}
+
 /** `data` absent: a GET has no query and a POST no body at all (not "{}"), as operations without one expect. */
 async function request<T>(method: Method, path: string, data: Body | undefined, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
   const headers: Record<string, string> = { ...extraHeaders }
@@ -162,10 +174,7 @@ async function request<T>(method: Method, path: string, data: Body | undefined, 
   Object.assign(headers, fixed)
   const inQuery = method === 'GET' || method === 'HEAD'
   const init: RequestInit = { method, headers }
-  if (!inQuery && data !== undefined) {
-    headers['Content-Type'] = 'application/json'
-    init.body = JSON.stringify(data)
-  }
+  if (!inQuery && data !== undefined) init.body = jsonBody(headers, data)
   const url = inQuery ? withQuery(serviceUrl(path), data ?? {}) : serviceUrl(path)
   return exchange<T>(url, init, 0, () => {
     session.expire()
@@ -173,24 +182,42 @@ async function request<T>(method: Method, path: string, data: Body | undefined, 
   })
 }
 
+// Counts the returns to sign-in after a 401. A call sent before the last one was made by a screen
+// that return closed: its failure says nothing, so the reason the user was sent back stays in view.
+let returns = 0
+
+/** Call when a request is sent: the notice of its failure, which says nothing once a 401 has returned to sign-in since. */
+export function failureNotice(): (text: string) => void {
+  const sentIn = returns
+  return (text) => {
+    if (sentIn === returns) platform.notices.text(text)
+  }
+}
+
 /**
  * One request and its answer, the part every service client shares: the time-out, the network
- * notice, the envelope, the failure notice. `refused` runs after the notice of a code 401.
+ * notice, the envelope, the failure notice. `refused` runs after the notice of a code 401; calls
+ * in flight when it did (of either client) fail without a notice and return nowhere.
  */
 export async function exchange<T>(url: string, init: RequestInit, successCode: number, refused: () => void): Promise<ServiceEnvelope<T>> {
+  const sentIn = returns
+  const notify = failureNotice()
   let body: string
   try {
     body = await send(url, init, settings.requestTimeoutMs, (response) => response.text())
   } catch (cause) {
-    platform.notices.text(NETWORK_FAILURE)
+    notify(NETWORK_FAILURE)
     throw new ServiceError(NETWORK_FAILURE, undefined, { cause })
   }
 
   const envelope = asEnvelope(body)
   if (envelope && codeIs(envelope.code, successCode)) return envelope as ServiceEnvelope<T>
   const text = failureText(envelope)
-  platform.notices.text(text)
-  if (envelope && codeIs(envelope.code, 401)) refused()
+  notify(text)
+  if (envelope && codeIs(envelope.code, 401) && sentIn === returns) {
+    returns += 1
+    refused()
+  }
   throw new ServiceError(text, envelope)
 }
 

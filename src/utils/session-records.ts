@@ -1,5 +1,41 @@
-import type { DictEntry, MenuGroup, ParkUser } from './app-store'
 import { asCode, asList, asRecord, asText, listOf, record, type Reader } from './normalise'
+
+export interface MenuItem {
+  name: string
+  icon: string
+  url?: string
+}
+
+export interface MenuGroup {
+  name: string
+  url?: string
+  children: MenuItem[]
+}
+
+export interface DictValue {
+  dictValue: string
+  dictLabel: string
+}
+
+export interface DictEntry {
+  dictType: string
+  dataList: DictValue[]
+}
+
+/** The signed-in user's record, kept whole as the service sends it. */
+export interface ParkUser {
+  userId?: string | number
+  id?: string | number
+  parkId?: string | number
+  nickName?: string
+  realName?: string
+  mobile?: string
+  gender?: number | string
+  deptName?: string
+  postName?: string
+  superAdmin?: number | string
+  [field: string]: unknown
+}
 
 const readMenuItem = record({ name: asText, icon: asText, url: asText })
 

@@ -12,8 +12,8 @@ describe('upload and fetch back against the file store', () => {
     store.parkId = '1'
     const reference = await uploadAttachment({ url: 'blob:local/door', name: '门禁.png' }, 'patrols')
     expect(reference).toMatch(/^patrols\/\d{8}\/[0-9a-f]{8}-门禁\.png$/)
-    // the fake picker's bytes are the local address itself
-    expect(await fetchImageData(reference)).toBe(`data:image/png;base64,${btoa('blob:local/door')}`)
+    // the fake picker's bytes are a picture's signature and the local address
+    expect(await fetchImageData(reference)).toBe(`data:image/png;base64,${btoa('\x89PNG\r\n\x1a\nblob:local/door')}`)
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { useAppStore } from './app-store'
 import { jpegName } from './photo-rules'
 import { shrinkHere } from './photo-shrink'
-import { asEnvelope, codeIs, failureText, NETWORK_FAILURE, send, serviceUrl, ServiceError } from './request'
+import { asEnvelope, codeIs, failureNotice, failureText, NETWORK_FAILURE, send, serviceUrl, ServiceError } from './request'
 
 export interface LocalFile {
   /** A local address of the picked picture (a blob: address in the browser). */
@@ -17,6 +17,7 @@ export interface LocalFile {
  */
 export async function uploadAttachment(file: LocalFile, folderName?: string, progress?: (sent: number) => void): Promise<string> {
   const store = useAppStore()
+  const notify = failureNotice()
   let body: string
   try {
     const picked = await platform.photos.read(file.url)
@@ -35,13 +36,13 @@ export async function uploadAttachment(file: LocalFile, folderName?: string, pro
       progress,
     )
   } catch (cause) {
-    platform.notices.text(NETWORK_FAILURE)
+    notify(NETWORK_FAILURE)
     throw new ServiceError(NETWORK_FAILURE, undefined, { cause })
   }
   const envelope = asEnvelope(body)
   if (envelope && codeIs(envelope.code, 0) && typeof envelope.data === 'string' && envelope.data) return envelope.data
   const text = failureText(envelope, '上传失败')
-  platform.notices.text(text)
+  notify(text)
   throw new ServiceError(text, envelope)
 }
 

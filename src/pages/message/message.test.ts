@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { createRecordingNotices } from '@/platform/notices'
-import { goBack, screenStack } from '@/platform/navigation'
+import { goBack, screenStack, showTab } from '@/platform/navigation'
 import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from '@/utils/app-store'
@@ -54,6 +54,25 @@ describe('the directory tab', () => {
     const kinds = notices().log.map((n) => n.kind)
     expect(kinds.filter((k) => k === 'loading')).toHaveLength(2)
     expect(kinds.filter((k) => k === 'hideLoading')).toHaveLength(2)
+  })
+
+  it('says so when the tree could not be read, and reads it again on 重试 and on each return to the tab', async () => {
+    const sim = useSimulator()
+    useAppStore().token = await sim.signIn()
+    await sim.arm({ kind: 'failure', path: '/sys/parkdept/deptTree', times: 2 })
+    const app = await mountApp('/pages/message/message')
+    const screen = () => app.wrapper.find('[data-screen="pages/message/message"]')
+    expect(screen().text()).toContain('加载失败')
+    await screen().find('.failed-state__retry').trigger('click')
+    await settle()
+    expect(screen().text()).toContain('加载失败')
+    showTab('/pages/home/home')
+    await settle()
+    showTab('/pages/message/message')
+    await settle()
+    expect(sim.sentTo('/sys/parkdept/deptTree')).toHaveLength(3)
+    expect(screen().findAll('.row--link').map((d) => d.text())).toEqual(['园区管理中心', '招商运营部', '财务部', '综合办公室'])
+    expect(screen().text()).not.toContain('加载失败')
   })
 
   it('keeps the lists shown when a search fails', async () => {

@@ -23,6 +23,9 @@ export const taskTimeDetail = (area: PatrolArea, taskTimeId: Id): Promise<Patrol
 export const patrolRecord = (area: PatrolArea, recordId: Id): Promise<PatrolRecord> =>
   serviceClient.get(`${area.recordService}/${segment(recordId)}`).then((answer) => readPatrolRecord(answer.data))
 
+/** Why the point form sends nothing when its own scan was refused. */
+export const SCAN_MISSING = '巡逻点信息未能读取，请返回后重试'
+
 export const commitPoint = (area: PatrolArea, body: Record<string, unknown>) => serviceClient.post(`${area.taskService}/commitPatrolPlace`, body)
 
 export const commitTaskTime = (area: PatrolArea, body: Record<string, unknown>) => serviceClient.post(`${area.taskService}/commitPatrolTask`, body)
