@@ -21,6 +21,9 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
   const failed = ref(false)
   // an empty tab is drawn by the table itself ("暂无更多数据"), under the tabs that lead out of it
   const status = computed<LoadStatus>(() => (answered.value ? 'ready' : failed.value ? 'failed' : 'loading'))
+  let loading = false
+  // ticks of assets asked for while rows were coming, put on the rows that come
+  let pending: readonly string[] = []
   // names of all the task's assets, for telling what a scanned code was
   const names = new Map<string, string>()
 
@@ -31,6 +34,7 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
     const selected = tab.value
     const base = who()
     failed.value = false
+    loading = true
     try {
       const [whole, shown] = await Promise.all([
         asksAll ? taskAssets(kind, { ...base, ...(search ? { assetName: '' } : {}) }) : undefined,
@@ -44,10 +48,16 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
       rows.value = shown.list
       counts.value = countsOf(all, selected, shown.total)
       ticked.clear()
+      tickNow(pending)
       answered.value = true
     } catch (error) {
       ignoreServiceError(error)
       if (request === asked) failed.value = true
+    } finally {
+      if (request === asked) {
+        loading = false
+        pending = []
+      }
     }
   }
 
@@ -69,11 +79,16 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
     else rows.value.forEach((_, index) => ticked.add(index))
   }
 
-  /** Ticks the rows of these assets (a kept draft's ticks, by id). */
-  function tickAssets(ids: readonly string[]) {
+  function tickNow(ids: readonly string[]) {
     rows.value.forEach((row, index) => {
       if (row.assetId !== undefined && ids.includes(String(row.assetId))) ticked.add(index)
     })
+  }
+
+  /** Ticks the rows of these assets (a kept draft's ticks, by id): those shown, or those coming. */
+  function tickAssets(ids: readonly string[]) {
+    if (loading) pending = ids
+    else tickNow(ids)
   }
 
   const nameOf = (assetId: string) => names.get(assetId)
