@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
-import { signIn, topScreen } from './flows'
+import { armFault, signIn, topScreen } from './flows'
 import { fakeCameraArgs, writeLabelVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the asset operations, in order. */
@@ -148,6 +148,60 @@ describe('check task: a QR label', () => {
   })
 })
 
+describe('the working screen while a write is out', () => {
+  const phone = usePhone({ args: fakeCameraArgs(writeLabelVideo([{ text: 'ZC1001', kind: 'qr' }])) })
+
+  it('shows a place change busy in its dialog, and a scan taken meanwhile goes after it, in order', async () => {
+    const page = await phone.open()
+    const calls = recordAssetCalls(page)
+    await openWorkingScreen(page, '资产盘点')
+    await armFault(page, { kind: 'delay', path: '/asset/assetInfo', ms: 2500 })
+    await row(page, '巡更终端01').getByRole('checkbox').click()
+    await topScreen(page).getByRole('button', { name: '更改存放地点' }).click()
+    const dialog = dialogOf(page, '更改存放地点')
+    await dialog.getByPlaceholder('请输入存放地点').fill('C栋2楼仓库')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.locator('.van-dialog__confirm .van-loading').waitFor({ timeout: 2000 })
+    // the person leaves the dialog while the change is out and scans the next asset
+    await page.goBack()
+    await dialog.waitFor({ state: 'hidden' })
+    await scanWithCamera(page)
+    await expect.poll(() => writes(calls).map(pathOf), { timeout: 10_000 }).toEqual(['/api/asset/assetInfo', '/api/asset/assetCheckTask/scanCodeCheckAsset'])
+    await expect.poll(() => tabText(page, '已完成')).toBe('已完成5')
+    await expect.poll(() => row(page, '巡更终端01').textContent()).toContain('C栋2楼仓库')
+  })
+
+  it('keeps the abnormal dialog open with its reason when the mark failed, and shows a scan check busy', async () => {
+    const page = await phone.open()
+    const calls = recordAssetCalls(page)
+    await openWorkingScreen(page, '资产盘点')
+    await tab(page, '未完成').click()
+    await row(page, '会议桌01').getByRole('checkbox').click()
+    await armFault(page, { kind: 'failure', path: '/asset/assetCheckTask/abnormalCheck', msg: '服务繁忙' })
+    await topScreen(page).getByRole('button', { name: '异常' }).click()
+    const dialog = dialogOf(page, '异常原因')
+    await dialog.getByPlaceholder('异常原因').fill('桌腿断裂')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await page.getByText('服务繁忙').waitFor()
+    // past the closing animation, the dialog is still there with the reason
+    await page.waitForTimeout(600)
+    expect(await dialog.getByPlaceholder('异常原因').inputValue()).toBe('桌腿断裂')
+    expect(await row(page, '会议桌01').getByRole('checkbox').isChecked()).toBe(true)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await page.getByText('操作成功').waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(writes(calls).map((c) => c.postDataJSON())).toEqual([
+      { remark: '桌腿断裂', id: 'CT3001', assetIds: ['ZC1002'], userId: '1001' },
+      { remark: '桌腿断裂', id: 'CT3001', assetIds: ['ZC1002'], userId: '1001' },
+    ])
+
+    await armFault(page, { kind: 'delay', path: '/asset/assetCheckTask/scanCodeCheckAsset', ms: 2000 })
+    await topScreen(page).getByRole('button', { name: '扫码', exact: true }).click()
+    await page.locator('.van-toast--loading').waitFor({ timeout: 5000 })
+    await page.getByText('操作成功').waitFor()
+  })
+})
+
 describe('check task: a Code 128 label', () => {
   const phone = usePhone({ args: fakeCameraArgs(writeLabelVideo([{ text: 'ZC1002', kind: 'code128' }])) })
 
@@ -258,6 +312,27 @@ describe('asset edit as a plain user', () => {
     const body = put.postDataJSON() as Record<string, unknown>
     expect(body.position).toBe('B栋1楼前台')
     expect(String(body.remark).length).toBeGreaterThan(100)
+  })
+
+  it('takes 100 characters of typing into the note, whatever was loaded', async () => {
+    const page = await phone.open()
+    await page.request.post('/__sim/asset-rights', { data: { superAdmin: 0 } })
+    const calls = recordAssetCalls(page)
+    await openMenu(page, '资产查询')
+    await page.getByText('操作成功').waitFor()
+    await topScreen(page).getByRole('button', { name: '编辑资产' }).click()
+    const note = topScreen(page).getByLabel('备注')
+    await expect.poll(async () => (await note.inputValue()).length).toBeGreaterThan(100)
+    const loaded = await note.inputValue()
+    // typing more into the long note is refused; a note typed anew stops at 100
+    await note.pressSequentially('多')
+    expect(await note.inputValue()).toBe(loaded)
+    await note.fill('')
+    await note.fill('记'.repeat(105))
+    expect(await note.inputValue()).toBe('记'.repeat(100))
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await page.getByText('操作成功').waitFor()
+    expect((writes(calls).at(-1)!.postDataJSON() as Record<string, unknown>).remark).toBe('记'.repeat(100))
   })
 })
 

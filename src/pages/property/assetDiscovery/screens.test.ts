@@ -89,6 +89,8 @@ describe('the working screen', () => {
 
     input.value = '外壳破损'
     input.dispatchEvent(new Event('input'))
+    // the text is the screen's: it reaches the dialog back with the next render
+    await settle()
     confirm()
     confirm()
     await settle()

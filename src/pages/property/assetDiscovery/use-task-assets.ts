@@ -1,5 +1,6 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { ignoreServiceError } from '@/utils/request'
+import type { LoadStatus } from '@/utils/screen-load'
 import type { InventoryKind } from './inventory-kind'
 import { countsOf, type AssetCounts, type AssetTab, type Id, type TaskAsset } from './inventory-records'
 import { taskAssets } from './inventory-service'
@@ -7,6 +8,7 @@ import { taskAssets } from './inventory-service'
 /**
  * A task's assets by tab with the counts of both tabs. Rows are replaced only by the newest request,
  * so a late answer can never put rows under ticks meant for others; ticks go with every replacement.
+ * `status` is the first load's: loading, failed (nothing shown yet) or ready.
  */
 export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | undefined; userId: Id | undefined }, search?: () => string) {
   const tab = ref<AssetTab>('done')
@@ -15,17 +17,27 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
   const ticked = reactive(new Set<number>())
   let all = 0
   let asked = 0
+  const answered = ref(false)
+  const failed = ref(false)
+  // an empty tab is drawn by the table itself ("暂无更多数据"), under the tabs that lead out of it
+  const status = computed<LoadStatus>(() => (answered.value ? 'ready' : failed.value ? 'failed' : 'loading'))
+  let loading = false
+  // ticks of assets asked for while rows were coming, put on the rows that come
+  let pending: readonly string[] = []
   // names of all the task's assets, for telling what a scanned code was
   const names = new Map<string, string>()
 
-  /** Counts and rows, with the number of all assets asked again when `withAll`. */
+  /** Counts and rows, with the number of all assets asked again when `withAll` (or not had yet). */
   async function load(withAll: boolean): Promise<void> {
     const request = ++asked
+    const asksAll = withAll || !answered.value
     const selected = tab.value
     const base = who()
+    failed.value = false
+    loading = true
     try {
       const [whole, shown] = await Promise.all([
-        withAll ? taskAssets(kind, { ...base, ...(search ? { assetName: '' } : {}) }) : undefined,
+        asksAll ? taskAssets(kind, { ...base, ...(search ? { assetName: '' } : {}) }) : undefined,
         taskAssets(kind, { ...base, tab: selected, ...(search ? { assetName: search() } : {}) }),
       ])
       if (request !== asked) return
@@ -36,10 +48,21 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
       rows.value = shown.list
       counts.value = countsOf(all, selected, shown.total)
       ticked.clear()
+      tickNow(pending)
+      answered.value = true
     } catch (error) {
       ignoreServiceError(error)
+      if (request === asked) failed.value = true
+    } finally {
+      if (request === asked) {
+        loading = false
+        pending = []
+      }
     }
   }
+
+  /** After a failed first load: everything again, the number of all assets included. */
+  const retry = () => load(true)
 
   function selectTab(next: AssetTab) {
     tab.value = next
@@ -56,7 +79,19 @@ export function useTaskAssets(kind: InventoryKind, who: () => { taskId: Id | und
     else rows.value.forEach((_, index) => ticked.add(index))
   }
 
+  function tickNow(ids: readonly string[]) {
+    rows.value.forEach((row, index) => {
+      if (row.assetId !== undefined && ids.includes(String(row.assetId))) ticked.add(index)
+    })
+  }
+
+  /** Ticks the rows of these assets (a kept draft's ticks, by id): those shown, or those coming. */
+  function tickAssets(ids: readonly string[]) {
+    if (loading) pending = ids
+    else tickNow(ids)
+  }
+
   const nameOf = (assetId: string) => names.get(assetId)
 
-  return { tab, rows, counts, ticked, load, selectTab, toggle, toggleAll, nameOf }
+  return { tab, rows, counts, ticked, status, load, retry, selectTab, toggle, toggleAll, tickAssets, nameOf }
 }

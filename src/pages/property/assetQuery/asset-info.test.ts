@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ASSET_FIELDS, canEdit, changedRecord, departmentChoices, formOf, isSuperAdmin, momentText, pickerMoment, remarkLimit } from './asset-info'
+import { applyEdits, ASSET_FIELDS, canEdit, changedRecord, departmentChoices, editsOf, formOf, isSuperAdmin, momentText, pickerMoment, typedNote } from './asset-info'
 
 describe('edit rights', () => {
   it.each([
@@ -29,10 +29,32 @@ describe('the record sent back', () => {
     expect(changedRecord(loaded, { ...formOf(loaded), useDeptId: '2005', useDeptName: '工程部' })).toMatchObject({ useDeptId: '2005', useDeptName: '工程部', depreciationTime: 5 })
   })
 
-  it('limits typing of the note to 100 characters but never below a longer loaded note', () => {
-    expect(remarkLimit('')).toBe(100)
-    expect(remarkLimit('x'.repeat(150))).toBe(150)
-    expect(remarkLimit('资'.repeat(100))).toBe(100)
+  const long = '长'.repeat(120)
+  it.each([
+    ['a short note typed on', '备注', '备注有划痕', '备注有划痕'],
+    ['a paste past 100 into a short note', '', '记'.repeat(105), '记'.repeat(100)],
+    ['a long note as loaded', long, long, long],
+    ['a piece deleted from a long note', long, '长'.repeat(110), '长'.repeat(110)],
+    ['a character added to a long note', long, `${long}多`, long],
+    ['a long note pasted over a long note', long, '记'.repeat(105), long],
+    ['a long note replaced by a short one', long, '已核对', '已核对'],
+  ])('%s', (_, before, next, kept) => {
+    expect(typedNote(before, next)).toBe(kept)
+  })
+
+  it('keeps the changes of the form for its draft, and puts them back over a fresh load', () => {
+    const edits = editsOf(loaded, { ...formOf(loaded), assetName: '新电脑', remark: '', useDeptId: '2005' })
+    expect(Object.entries(edits).filter(([, v]) => v !== null)).toEqual([
+      ['assetName', '新电脑'],
+      ['remark', ''],
+      ['useDeptId', '2005'],
+    ])
+    expect(Object.values(editsOf(loaded, formOf(loaded))).every((v) => v === null)).toBe(true)
+    const form: ReturnType<typeof formOf> & { useDeptId?: unknown } = formOf(loaded)
+    applyEdits(form, edits)
+    expect(changedRecord(loaded, form)).toEqual({ ...loaded, assetName: '新电脑', remark: '', useDeptId: '2005' })
+    applyEdits(form, 'junk')
+    expect(form.assetName).toBe('新电脑')
   })
 })
 

@@ -72,20 +72,59 @@ export const REQUIRED: Partial<Record<AssetField, string>> = {
   assetManager: '请输入资产管理人',
 }
 
+export const NOTE_LIMIT = 100
+
+const lengthOf = (text: string) => Array.from(text).length
+
+/** Whether `next` is `before` with one stretch taken out, nothing added. */
+function onlyRemoved(before: string, next: string): boolean {
+  const a = Array.from(before)
+  const b = Array.from(next)
+  if (b.length >= a.length) return false
+  let head = 0
+  while (head < b.length && a[head] === b[head]) head++
+  let tail = 0
+  while (tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++
+  return head + tail === b.length
+}
+
 /**
- * The note takes at most 100 characters of typing. A longer note as loaded keeps its own length as the
- * limit, so the input never cuts what the service holds when the record is sent back.
+ * What the note becomes when the user types `next` over `before`: typing adds nothing past 100
+ * characters, whatever was loaded. A longer note as loaded is kept whole until changed and may be
+ * shortened; a change that would add to it is refused; a text of more than 100 typed or pasted into
+ * a shorter note keeps its first 100.
  */
-export const remarkLimit = (loaded: string) => Math.max(100, Array.from(loaded).length)
+export function typedNote(before: string, next: string): string {
+  if (lengthOf(next) <= NOTE_LIMIT || next === before || onlyRemoved(before, next)) return next
+  if (lengthOf(before) > NOTE_LIMIT) return before
+  return Array.from(next).slice(0, NOTE_LIMIT).join('')
+}
 
 /** The record to send: the record as loaded, with only the fields the user changed replaced. */
-export function changedRecord(loaded: Record<string, unknown>, form: AssetForm & { useDeptId?: unknown }): Record<string, unknown> {
+export function changedRecord(loaded: Record<string, unknown>, form: FormWithDept): Record<string, unknown> {
   const out: Record<string, unknown> = { ...loaded }
   for (const field of ASSET_FIELDS) {
     if (form[field] !== asText(loaded[field])) out[field] = form[field]
   }
   if (form.useDeptId !== undefined) out.useDeptId = form.useDeptId
   return out
+}
+
+type FormWithDept = AssetForm & { useDeptId?: unknown }
+
+/** What the user changed on the form, for its draft: every field as loaded is null. */
+export function editsOf(loaded: Record<string, unknown>, form: FormWithDept): Record<string, unknown> {
+  const edits: Record<string, unknown> = Object.fromEntries(ASSET_FIELDS.map((field) => [field, form[field] === asText(loaded[field]) ? null : form[field]]))
+  edits.useDeptId = form.useDeptId ?? null
+  return edits
+}
+
+/** Puts a draft's changes back on the form; fields it left as loaded (null) stay as they are. */
+export function applyEdits(form: FormWithDept, edits: unknown): void {
+  const saved = asRecord(edits) ?? {}
+  for (const field of ASSET_FIELDS) if (typeof saved[field] === 'string') form[field] = saved[field]
+  const dept = asCode(saved.useDeptId)
+  if (dept !== undefined) form.useDeptId = dept
 }
 
 export interface DeptChoice {
