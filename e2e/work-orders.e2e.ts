@@ -514,3 +514,62 @@ describe('choices that stay what the user chose', () => {
     await expect.poll(() => popup.locator('.van-picker-column__item').allTextContents()).toEqual(['政策咨询', '物业咨询'])
   })
 })
+
+describe('the new work order form under the finger', () => {
+  const phone = usePhone()
+
+  it('checks a shown message on input, and no message that goes moves the button under the finger', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    const form = topScreen(page)
+    const submit = button(form, '提交')
+    const top = async () => (await submit.boundingBox())!.y
+    const before = await top()
+    await submit.click()
+    await form.getByText('请输入工单说明').waitFor()
+    expect(await top()).toBe(before)
+    // the message goes as the text comes, before the field is left
+    await form.getByLabel('工单说明').pressSequentially('灯')
+    await form.getByText('请输入工单说明').waitFor({ state: 'hidden' })
+    await form.getByLabel('联系电话').pressSequentially('1390000111')
+    await form.getByLabel('联系电话').blur()
+    await form.getByText('请输入正确的联系电话').waitFor()
+    await form.getByLabel('联系电话').press('End')
+    await form.getByLabel('联系电话').pressSequentially('1')
+    expect(await form.getByLabel('联系电话').inputValue()).toBe('13900001111')
+    await form.getByText('请输入正确的联系电话').waitFor({ state: 'hidden' })
+    expect(await top()).toBe(before)
+  })
+
+  it('a creation whose form was left opens no overview when its answer comes', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    await fillNewWorkOrder(page, '走廊灯不亮')
+    await armFault(page, { kind: 'delay', path: '/ticket/ticketRecord/generate', ms: 1500 })
+    await button(topScreen(page), '提交').click()
+    await page.locator('.van-toast--loading').waitFor()
+    await page.goBack()
+    await screenIs(page, 'workOrderAssignment/workOrderAssignment')
+    await page.waitForTimeout(2000)
+    expect(await page.locator('[data-screen]').count()).toBe(2)
+  })
+})
+
+describe('overviews', () => {
+  const phone = usePhone()
+
+  it.each(['工单分派', '工单处理'] as const)('%s puts each label over its figure', async (menu) => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, menu)
+    const first = topScreen(page).locator('[data-figure]').first()
+    await expect.poll(() => first.locator('strong').textContent()).toMatch(/\d/)
+    const label = (await first.locator('span').boundingBox())!
+    const count = (await first.locator('strong').boundingBox())!
+    expect(label.y + label.height).toBeLessThanOrEqual(count.y)
+  })
+})
