@@ -205,21 +205,21 @@ describe('processing with the parts screen in between', () => {
     // a first confirmation, back to the parts screen, and a second one
     await chooseParts(page, [['水龙头', '1']])
     await screenIs(page, 'workOrderProcessing/CLpage')
-    await topScreen(page).getByLabel('处理说明').fill('更换水龙头和角阀')
+    await topScreen(page).getByLabel('处理说明').fill('更换水龙头和滤网')
     await back(page)
     await screenIs(page, 'workOrderProcessing/pjSelectPage')
     expect(await topScreen(page).getByLabel('水龙头使用数量').inputValue()).toBe('1')
-    await topScreen(page).getByLabel('选择角阀').click()
-    await topScreen(page).getByLabel('角阀使用数量').fill('01')
-    expect(await topScreen(page).getByLabel('角阀使用数量').inputValue()).toBe('')
+    await topScreen(page).getByLabel('选择空调滤网').click()
+    await topScreen(page).getByLabel('空调滤网使用数量').fill('01')
+    expect(await topScreen(page).getByLabel('空调滤网使用数量').inputValue()).toBe('')
     await button(topScreen(page), '确认选择').click()
     await notice(page, '请选择输入配件使用的数量')
-    await topScreen(page).getByLabel('角阀使用数量').fill('10')
+    await topScreen(page).getByLabel('空调滤网使用数量').fill('10')
     await button(topScreen(page), '确认选择').click()
     await screenIs(page, 'workOrderProcessing/CLpage')
 
     const last = topScreen(page)
-    await expect.poll(() => last.getByLabel('处理说明').inputValue()).toBe('更换水龙头和角阀')
+    await expect.poll(() => last.getByLabel('处理说明').inputValue()).toBe('更换水龙头和滤网')
     await expect.poll(() => last.locator('[data-status="success"]').count()).toBe(1)
     await button(last, '提交').click()
     await notice(page, '处理成功')
@@ -230,10 +230,10 @@ describe('processing with the parts screen in between', () => {
 
     const [deal] = bodiesTo(calls, 'ticketRecordDeal')
     expect(deal).toMatchObject({
-      ticketDealDesc: '更换水龙头和角阀',
+      ticketDealDesc: '更换水龙头和滤网',
       ticketDealAttachmentDTOList: [
         { attachmentName: '水龙头', attachmentCount: '1' },
-        { attachmentName: '角阀', attachmentCount: '10' },
+        { attachmentName: '空调滤网', attachmentCount: '10' },
       ],
     })
     expect(await storedKeys(page)).toEqual([])
@@ -429,5 +429,147 @@ describe('processing list filters', () => {
     const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
     await expect.poll(() => lists().at(-1)).toMatchObject({ startDate: `${month}-01 00:00:00`, endDate: `${month}-${pad(now.getDate())} 23:59:59` })
     await topScreen(page).getByText(`${pad(now.getMonth() + 1)}.01 - ${pad(now.getMonth() + 1)}.${pad(now.getDate())}`).waitFor()
+  })
+})
+
+describe('choices that stay what the user chose', () => {
+  const phone = usePhone()
+
+  it('the chosen person stays in view on the handler choice, whatever the search shows, and is the one the transfer goes to', async () => {
+    const page = await phone.open()
+    const calls = recordTicketCalls(page)
+    const handlers = new Map<string, unknown>()
+    page.on('response', async (answer) => {
+      if (!answer.url().includes('/api/ticket/afterSaleUser/page')) return
+      const body = (await answer.json()) as { data: { list: { username: string; userId: unknown }[] } }
+      for (const row of body.data.list) handlers.set(row.username, row.userId)
+    })
+    await openList(page, '工单处理', '报事报修')
+    await button(dealable(page).first(), '转单').click()
+    await screenIs(page, 'workOrderProcessing/ZDUser')
+    const users = topScreen(page)
+    await users.getByLabel('选择沈浩').click()
+    await users.getByText('已选：沈浩').waitFor()
+    await users.getByPlaceholder('请输入姓名/电话号码查询').fill('林晓')
+    await expect.poll(() => users.locator('[data-test="handler"]').allTextContents()).toEqual([expect.stringContaining('林晓')])
+    await users.getByText('已选：沈浩').waitFor()
+    await button(users, '转单').click()
+    await notice(page, '转单成功')
+    expect(bodiesTo(calls, 'ticketRecordTransfer')).toEqual([{ dealUserId: handlers.get('沈浩'), id: expect.any(String) }])
+  })
+
+  it('a typed parts quantity that is not a whole number from 1 empties the field, and more than the stock is refused', async () => {
+    const page = await phone.open()
+    await openProcessing(page)
+    await button(topScreen(page), '添加').click()
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    const parts = topScreen(page)
+    const quantity = parts.getByLabel('角阀使用数量')
+    for (const typed of ['1.5', '01', '-2', '0']) {
+      await quantity.fill('')
+      await quantity.pressSequentially(typed, { delay: 30 })
+      expect(await quantity.inputValue(), typed).toBe('')
+    }
+    await quantity.fill('')
+    await quantity.pressSequentially('10', { delay: 30 })
+    expect(await quantity.inputValue()).toBe('10')
+    // the store holds three
+    await parts.getByLabel('选择角阀').click()
+    await button(parts, '确认选择').click()
+    await notice(page, '角阀最多可出库3')
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    await quantity.fill('3')
+    await button(parts, '确认选择').click()
+    await screenIs(page, 'workOrderProcessing/CLpage')
+  })
+
+  it('a card of a status the app does not know offers "转单" under its neutral badge', async () => {
+    const page = await phone.open()
+    await page.route('**/api/ticket/ticketRecord/manageAppPage', async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: { list: Record<string, unknown>[] } }
+      body.data.list[0].ticketStatus = 9
+      await route.fulfill({ response: answer, json: body })
+    })
+    await openList(page, '工单处理', '报事报修')
+    const unknown = topScreen(page).locator('[data-test="ticket"]').first()
+    await unknown.getByText('未知状态').waitFor()
+    expect(await unknown.getByRole('button').allTextContents()).toEqual(['转单'])
+    await button(unknown, '转单').click()
+    await screenIs(page, 'workOrderProcessing/ZDUser')
+  })
+
+  it('a late type list of an earlier category never fills the picker of the current one', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    await armFault(page, { kind: 'delay', path: '/ticket/pc/manager/ticket-record/category/type/list', ms: 1500 })
+    await pick(page, '工单类别', '报事报修')
+    await pick(page, '工单类别', '问题咨询')
+    // the repair types come last
+    await page.waitForTimeout(1800)
+    await topScreen(page).getByText('工单类型', { exact: true }).first().click()
+    const popup = page.locator('.van-popup:visible')
+    await expect.poll(() => popup.locator('.van-picker-column__item').allTextContents()).toEqual(['政策咨询', '物业咨询'])
+  })
+})
+
+describe('the new work order form under the finger', () => {
+  const phone = usePhone()
+
+  it('checks a shown message on input, and no message that goes moves the button under the finger', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    const form = topScreen(page)
+    const submit = button(form, '提交')
+    const top = async () => (await submit.boundingBox())!.y
+    const before = await top()
+    await submit.click()
+    await form.getByText('请输入工单说明').waitFor()
+    expect(await top()).toBe(before)
+    // the message goes as the text comes, before the field is left
+    await form.getByLabel('工单说明').pressSequentially('灯')
+    await form.getByText('请输入工单说明').waitFor({ state: 'hidden' })
+    await form.getByLabel('联系电话').pressSequentially('1390000111')
+    await form.getByLabel('联系电话').blur()
+    await form.getByText('请输入正确的联系电话').waitFor()
+    await form.getByLabel('联系电话').press('End')
+    await form.getByLabel('联系电话').pressSequentially('1')
+    expect(await form.getByLabel('联系电话').inputValue()).toBe('13900001111')
+    await form.getByText('请输入正确的联系电话').waitFor({ state: 'hidden' })
+    expect(await top()).toBe(before)
+  })
+
+  it('a creation whose form was left opens no overview when its answer comes', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    await fillNewWorkOrder(page, '走廊灯不亮')
+    await armFault(page, { kind: 'delay', path: '/ticket/ticketRecord/generate', ms: 1500 })
+    await button(topScreen(page), '提交').click()
+    await page.locator('.van-toast--loading').waitFor()
+    await page.goBack()
+    await screenIs(page, 'workOrderAssignment/workOrderAssignment')
+    await page.waitForTimeout(2000)
+    expect(await page.locator('[data-screen]').count()).toBe(2)
+  })
+})
+
+describe('overviews', () => {
+  const phone = usePhone()
+
+  it.each(['工单分派', '工单处理'] as const)('%s puts each label over its figure', async (menu) => {
+    const page = await phone.open()
+    await signIn(page)
+    await openMenu(page, menu)
+    const first = topScreen(page).locator('[data-figure]').first()
+    await expect.poll(() => first.locator('strong').textContent()).toMatch(/\d/)
+    const label = (await first.locator('span').boundingBox())!
+    const count = (await first.locator('strong').boundingBox())!
+    expect(label.y + label.height).toBeLessThanOrEqual(count.y)
   })
 })

@@ -54,7 +54,10 @@ describe('creation body', () => {
     const body = creationBody(filled({ ticketNature: '2', file: [photo, { ...photo, url: 'app/b.png', key: 2 }] }))
     expect(body.enterpriseName).toBe('云杉科技')
     expect(body.ticketImg).toBe('app/a.png,app/b.png')
-    expect(body.file).toHaveLength(2)
+    expect(body.file).toEqual([
+      { url: 'app/a.png', name: photo.name, status: photo.status, message: photo.message },
+      { url: 'app/b.png', name: photo.name, status: photo.status, message: photo.message },
+    ])
     expect(creationBody(filled())).toMatchObject({ ticketImg: '', file: [] })
   })
 })

@@ -71,6 +71,9 @@ export function checkField(form: NewTicketForm, field: CheckedField): string {
   return rule.passes(form[field]) ? '' : rule.message
 }
 
+/** The fields typed into, whose messages follow the typing once shown. */
+export const TYPED_FIELDS = ['mobile', 'address', 'ticketDesc'] as const satisfies readonly CheckedField[]
+
 /** Every failing field's message, for the fields shown now. */
 export function checkForm(form: NewTicketForm): Partial<Record<CheckedField, string>> {
   const messages: Partial<Record<CheckedField, string>> = {}
@@ -81,8 +84,16 @@ export function checkForm(form: NewTicketForm): Partial<Record<CheckedField, str
   return messages
 }
 
-/** The creation body: the whole form as held (hidden fields too) and the photos' references. */
-export const creationBody = (form: NewTicketForm) => ({ ...form, ticketImg: form.file.map((photo) => photo.url).join(',') })
+/**
+ * The creation body: the whole form as held (hidden fields too) and the photos' references. Each photo
+ * goes as the entry the service knows (reference, name, state, message), not with the phone's own
+ * preview and bookkeeping, so the same photos always make the same body.
+ */
+export const creationBody = (form: NewTicketForm) => ({
+  ...form,
+  file: form.file.map(({ url, name, status, message }) => ({ url, name, status, message })),
+  ticketImg: form.file.map((photo) => photo.url).join(','),
+})
 
 export const createTicket = (form: NewTicketForm) => serviceClient.post('/ticket/ticketRecord/generate', creationBody(form))
 

@@ -65,6 +65,23 @@ export function storeDealInput(desc: string, photos: AttachmentItem[]): void {
   else storage.remove(KEYS.photos)
 }
 
+/** A parts list kept as text (a form draft); anything unreadable is the list of nothing chosen. */
+export function partsFromText(text: string): TicketDealAttachment[] {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    value = undefined
+  }
+  const parts = asList(value, (v) => (asRecord(v) ? readPart(v) : undefined))
+  return parts.length ? parts : emptyPartsList()
+}
+
+/** Work orders processed in this session: a processing screen left below the one that sent it has nothing more to keep. */
+const dealt = new Set<string>()
+export const markDealt = (id: string) => void dealt.add(id)
+export const wasDealt = (id: string) => dealt.has(id)
+
 export function storeChosenParts(parts: TicketDealAttachment[]): void {
   platform.storage.set(KEYS.parts, parts)
 }

@@ -85,7 +85,7 @@ describe('leaving while a write runs', () => {
 })
 
 describe('list cards from a loose answer', () => {
-  it('show unknown statuses with a neutral badge and no buttons, and odd rows without breaking', async () => {
+  it('show unknown statuses with a neutral badge and only "转单", and odd rows without breaking', async () => {
     const sim = await signedIn()
     answerWith(sim, '/ticket/ticketRecord/manageAppPage', {
       code: 0,
@@ -104,9 +104,10 @@ describe('list cards from a loose answer', () => {
     expect(cards).toHaveLength(3)
     expect(cards[0].text()).toContain('未知状态')
     expect(cards[0].find('img').exists()).toBe(false)
-    expect(buttonsOf(cards[0])).toEqual([])
+    expect(buttonsOf(cards[0])).toEqual(['转单'])
     expect(cards[1].find('img').attributes('src')).toBe('/static/workOrderAssignment/page/ycIcon_wc.png')
-    expect(buttonsOf(cards[2])).toEqual([])
+    expect(buttonsOf(cards[1])).toEqual([])
+    expect(buttonsOf(cards[2])).toEqual(['转单'])
   })
 })
 

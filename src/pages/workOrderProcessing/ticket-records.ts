@@ -122,3 +122,6 @@ export interface TicketHandler {
 }
 
 export const readHandler: Reader<TicketHandler> = record({ id: code, userId: code, username: asText, mobile: asText, deptName: asText })
+
+/** The same person as the row: a chosen person kept from before (a draft) is matched by identity, not by object. */
+export const sameHandler = (a: TicketHandler, b: TicketHandler) => a.id === b.id && a.userId === b.userId

@@ -17,10 +17,10 @@ describe('card actions by status', () => {
     ['6', [], []],
     [7, [], []],
     [8, ['transfer', 'deal'], []],
-    [9, [], []],
-    ['', [], []],
-    [null, [], []],
-    ['3.0', [], []],
+    [9, ['transfer'], []],
+    ['', ['transfer'], []],
+    [null, ['transfer'], []],
+    ['3.0', ['transfer'], []],
   ])('status %j: processing %j, assignment %j', (status, processing, assignment) => {
     expect(cardActions('processing', status)).toEqual(processing)
     expect(cardActions('assignment', status)).toEqual(assignment)
