@@ -301,7 +301,7 @@ describe('self-paging lists judge by the rows of a page', () => {
     await expect.poll(() => theirs.count()).toBe(11)
   })
 
-  it('an answer without its list is a failed load: the notice, the failure state on page 1, the rows kept on a later load', async () => {
+  it('an answer without its list is a failed load: the notice, the failure state on page 1, the rows kept when the same list loads again', async () => {
     const page = await phone.open()
     let cut = true
     await reshape(page, '/attract/customerIntentionalFollowRecord/countPage', (answer) => (cut ? withoutList(answer) : answer))
@@ -316,14 +316,17 @@ describe('self-paging lists judge by the rows of a page', () => {
     const staff = list.locator('[data-test="staff"]')
     await expect.poll(() => staff.count()).toBe(4)
 
+    // back from a staff member's customers the list loads again, for the same conditions
+    await staff.filter({ hasText: '韩冬梅' }).click()
+    await topScreen(page).getByText('客户列表').waitFor()
     cut = true
-    await list.getByPlaceholder('请输入招商人员名称').fill('韩')
-    await list.getByPlaceholder('请输入招商人员名称').press('Enter')
+    await page.goBack()
     await list.getByText('加载失败，点击重试').waitFor()
     expect(await staff.count()).toBe(4)
     cut = false
     await list.getByText('加载失败，点击重试').click()
-    await expect.poll(() => staff.count()).toBe(1)
+    await list.getByText('加载失败，点击重试').waitFor({ state: 'hidden' })
+    expect(await staff.count()).toBe(4)
   })
 
   it('the contract list reaches its last page without total, and keeps its rows when a page comes without its list', async () => {

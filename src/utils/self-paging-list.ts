@@ -40,15 +40,22 @@ export function takePage<T>(state: SelfPagingState<T>, page: PageResult<T>): Sel
   return { rows: pageNo === 1 ? page.rows : [...state.rows, ...page.rows], pageNo, finished: !page.full, failed: false }
 }
 
+export interface SelfPagingOptions {
+  /** What the rows are asked for (a tab, a search text, a filter), as JSON values. */
+  conditions?: () => unknown
+}
+
 /**
  * The state behind the toolkit's self-paging list (`van-list`): it asks for page after page as the
  * user scrolls, the screen answers each with its rows or a failure, and `reload` starts again from page 1.
- * An answer that arrives after a newer reload is dropped. A failed page keeps the rows shown; a failure
- * the client did not report (an answer without its list) gets the client's notice here. `shown` is the
- * rows drawn so far: an answer far longer than a page is drawn in pieces as the end of the screen comes
- * near. Call during a screen's setup.
+ * An answer that arrives after a newer reload is dropped. A reload for the same conditions keeps the
+ * rows shown until its answer, and keeps them when it fails, as a failed later page does; a reload for
+ * other conditions drops them at once, as they belong to the old ones. A failure the client did not
+ * report (an answer without its list) gets the client's notice here. `shown` is the rows drawn so far:
+ * an answer far longer than a page is drawn in pieces as the end of the screen comes near. Call during
+ * a screen's setup.
  */
-export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) => Promise<PageResult<T>>) {
+export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) => Promise<PageResult<T>>, options: SelfPagingOptions = {}) {
   const rows = shallowRef<T[]>([])
   const loading = ref(false)
   const finished = ref(false)
@@ -57,6 +64,9 @@ export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) =>
   const answered = ref(false)
   let pageNo = 0
   let generation = 0
+  const conditionsNow = () => JSON.stringify(options.conditions?.() ?? null)
+  /** The conditions the rows shown were asked for. */
+  let rowsFor: string | undefined
 
   async function loadNext(): Promise<void> {
     const mine = generation
@@ -88,6 +98,11 @@ export function useSelfPagingList<T>(fetchPage: (page: number, limit: number) =>
   function reload(): Promise<void> {
     generation += 1
     pageNo = 0
+    const now = conditionsNow()
+    if (now !== rowsFor) {
+      rows.value = []
+      rowsFor = now
+    }
     finished.value = false
     answered.value = false
     return loadNext()
