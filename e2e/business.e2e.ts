@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
+import { fillVisit, openVisitForm } from './form-drafts/business'
 
 // A 1x1 PNG: the file store takes any picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -261,5 +262,159 @@ describe('contracts', () => {
     await detail.getByRole('tab', { name: '关联合同' }).click()
     await expect.poll(() => card.count()).toBe(2)
     expect(await card.locator('[data-test="status-stamp"]').count()).toBe(2)
+  })
+})
+
+/** Answers of the app's requests whose path starts with `prefix` are changed by `change` (the real answer's JSON in, the sent one out). */
+async function reshape(page: Page, prefix: string, change: (answer: Record<string, unknown>, url: URL) => Record<string, unknown>): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith(`/api${prefix}`),
+    async (route) => {
+      const response = await route.fetch()
+      const answer = (await response.json()) as Record<string, unknown>
+      await route.fulfill({ response, json: change(answer, new URL(route.request().url())) })
+    },
+  )
+}
+
+const withoutTotal = (answer: Record<string, unknown>) => {
+  const { total: _total, ...data } = answer.data as Record<string, unknown>
+  return { ...answer, data }
+}
+const withoutList = (answer: Record<string, unknown>) => {
+  const { list: _list, ...data } = answer.data as Record<string, unknown>
+  return { ...answer, data }
+}
+
+describe('self-paging lists judge by the rows of a page', () => {
+  const phone = usePhone()
+
+  it('a list whose answers lack total goes on past a full first page, to its short last one', async () => {
+    const page = await phone.open()
+    await reshape(page, '/attract/customerInformation/page', withoutTotal)
+    await openMenu(page, '意向客户')
+    await topScreen(page).getByRole('tab', { name: '招商人员' }).click()
+    await topScreen(page).locator('[data-test="staff"]').filter({ hasText: '韩冬梅' }).click()
+    const theirs = topScreen(page).locator('[data-test="customer"]')
+    await expect.poll(() => theirs.count()).toBe(10)
+    await theirs.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => theirs.count()).toBe(11)
+  })
+
+  it('an answer without its list is a failed load: the notice, the failure state on page 1, the rows kept when the same list loads again', async () => {
+    const page = await phone.open()
+    let cut = true
+    await reshape(page, '/attract/customerIntentionalFollowRecord/countPage', (answer) => (cut ? withoutList(answer) : answer))
+    await openMenu(page, '意向客户')
+    const list = topScreen(page)
+    await list.getByRole('tab', { name: '招商人员' }).click()
+    await page.locator('.van-toast').getByText('接口错误').waitFor()
+    await list.getByText('加载失败', { exact: true }).waitFor()
+    expect(await list.getByText(/^暂无/).count()).toBe(0)
+    cut = false
+    await list.getByRole('button', { name: '重试' }).click()
+    const staff = list.locator('[data-test="staff"]')
+    await expect.poll(() => staff.count()).toBe(4)
+
+    // back from a staff member's customers the list loads again, for the same conditions
+    await staff.filter({ hasText: '韩冬梅' }).click()
+    await topScreen(page).getByText('客户列表').waitFor()
+    cut = true
+    await page.goBack()
+    await list.getByText('加载失败，点击重试').waitFor()
+    expect(await staff.count()).toBe(4)
+    cut = false
+    await list.getByText('加载失败，点击重试').click()
+    await list.getByText('加载失败，点击重试').waitFor({ state: 'hidden' })
+    expect(await staff.count()).toBe(4)
+  })
+
+  it('the contract list reaches its last page without total, and keeps its rows when a page comes without its list', async () => {
+    const page = await phone.open()
+    let retried = false
+    await reshape(page, '/property/contractInfo/page', (answer, url) => (url.searchParams.get('page') === '2' && !retried ? withoutList(answer) : withoutTotal(answer)))
+    await openMenu(page, '租赁合同')
+    const cards = topScreen(page).locator('[data-test="contract-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    await cards.last().scrollIntoViewIfNeeded()
+    await topScreen(page).getByText('加载失败，点击重试').waitFor()
+    expect(await cards.count()).toBe(10)
+    retried = true
+    await topScreen(page).getByText('加载失败，点击重试').click()
+    await expect.poll(() => cards.count()).toBe(13)
+  })
+})
+
+describe('contract cards', () => {
+  const phone = usePhone()
+
+  it('show the stamp of the contract they show after a search', async () => {
+    const page = await phone.open()
+    const stamps: Record<string, string> = {}
+    await reshape(page, '/property/contractInfo/page', (answer) => {
+      for (const row of (answer.data as { list: { contractNo: string; contractStatus: number }[] }).list) stamps[row.contractNo] = String(row.contractStatus)
+      return answer
+    })
+    await openMenu(page, '租赁合同')
+    const list = topScreen(page)
+    const cards = list.locator('[data-test="contract-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    await list.getByPlaceholder('请输入客户名称/合同编号…').fill('陈国栋')
+    await list.getByPlaceholder('请输入客户名称/合同编号…').press('Enter')
+    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.first().locator('h2').innerText()).toContain('ZL-')
+    const pictures = ['zc', 'dzx', 'zxz', 'ydq', 'yzf', 'yxz', 'yzz']
+    for (const card of await cards.all()) {
+      const status = stamps[await card.locator('h2').innerText()]
+      const stamp = card.locator('[data-test="status-stamp"]')
+      const wanted = pictures[Number(status)]
+      if (wanted) expect(await stamp.getAttribute('src')).toBe(`/static/contract-management/icon_topright_${wanted}.png`)
+      else expect(await stamp.count()).toBe(0)
+    }
+  })
+
+  it('the contract search box is focused once the list has opened', async () => {
+    const page = await phone.open()
+    await openMenu(page, '物业合同')
+    const box = topScreen(page).getByPlaceholder('请输入客户名称/合同编号…')
+    await box.waitFor()
+    await expect.poll(() => box.evaluate((input) => document.activeElement === input)).toBe(true)
+  })
+})
+
+describe('the business visit form and detail, on a bad line', () => {
+  const phone = usePhone()
+
+  it('a save left by the back key opens nothing over home when it ends, and shows it is busy meanwhile', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await openVisitForm(page)
+    await fillVisit(page)
+    const saved = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/otherEnterprise/visit')
+    await armFault(page, { kind: 'delay', path: '/otherEnterprise/visit', ms: 2500 })
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-toast--loading').waitFor()
+    await page.goBack()
+    await page.locator('[data-screen="pages/home/home"]').waitFor()
+    await saved
+    await page.waitForTimeout(500)
+    expect(await topScreen(page).getAttribute('data-screen')).toBe('pages/home/home')
+    expect(await page.locator('[data-screen="pages/businessVisits/businessVisitsList"]').count()).toBe(0)
+  })
+
+  it.each([
+    { case: 'null', data: null },
+    { case: 'missing', data: undefined },
+    { case: 'a text', data: '拜访记录' },
+  ])('a visit whose data is $case shows its labels', async ({ data }) => {
+    const page = await phone.open()
+    await reshape(page, '/otherEnterprise/visit/V', (answer) => (data === undefined ? { code: answer.code, msg: answer.msg } : { ...answer, data }))
+    await openMenu(page, '企业拜访')
+    await topScreen(page).getByRole('button', { name: '拜访记录' }).click()
+    await topScreen(page).locator('[data-test="visit"]').first().click()
+    const detail = topScreen(page)
+    await detail.getByText('拜访照片').waitFor()
+    for (const label of ['拜访日期：', '拜访人电话：', '被访人：', '需求类型：', '需求内容：']) await detail.getByText(label).waitFor()
+    expect(await detail.getByText('加载失败', { exact: true }).count()).toBe(0)
   })
 })

@@ -49,10 +49,14 @@ export async function sendVisit(body: VisitForm & { file: string }): Promise<voi
   await serviceClient.post('/otherEnterprise/visit', { ...body })
 }
 
-export async function fetchVisit(id: string): Promise<VisitDetail | undefined> {
+/** A visit; an answer without a record in `data` is a visit of empty values, shown with its labels. */
+export async function fetchVisit(id: string): Promise<VisitDetail> {
   const answer = await serviceClient.get(`/otherEnterprise/visit/${encodeURIComponent(id)}`)
-  return asRecord(answer.data) ? readVisitDetail(answer.data) : undefined
+  return readVisitDetail(asRecord(answer.data) ?? {})
 }
+
+/** What the detail shows before or without its record: every label, no value. */
+export const NO_VISIT: VisitDetail = readVisitDetail({})
 
 /** The visit lines of the list and the detail. */
 export function visitLines(v: VisitRow): [string, string][] {

@@ -1,6 +1,6 @@
 import { serviceClient } from '@/utils/request'
-import { asCode, asList, asRecord, asText, listOf, pageOf, record, type Reader } from '@/utils/normalise'
-import type { PageResult } from '@/utils/self-paging-list'
+import { asCode, asList, asRecord, asText, listOf, record, type Reader } from '@/utils/normalise'
+import { readSelfPage, type PageResult } from '@/utils/self-paging-list'
 
 /** The list's kind, kept for the screens opened from it. */
 export const CONTRACT_TYPE_KEY = 'currentContractType'
@@ -50,6 +50,8 @@ const readContract = record({
   operationReductions: listOf(readReduction),
 })
 export type Contract = ReturnType<typeof readContract>
+/** A contract of empty values: the cards with every label and "--". */
+export const NO_CONTRACT: Contract = readContract({})
 
 const readCharge = record({ chargeItem: asText, amount: keep, receivedAmount: keep, unreceivedAmount: keep, refundAmount: keep })
 const readBills = record({
@@ -63,14 +65,13 @@ export type ContractBills = ReturnType<typeof readBills>
 
 export async function fetchContracts(customerName: string, dataSourceType: string, page: number, limit: number): Promise<PageResult<ContractSummary>> {
   const answer = await serviceClient.get('/property/contractInfo/page', { customerName, dataSourceType, page, limit })
-  if (!Array.isArray(asRecord(answer.data)?.list)) return undefined
-  const { list, total } = pageOf(readSummary)(answer.data)
-  return { rows: list, total }
+  return readSelfPage(answer.data, readSummary, limit)
 }
 
-export async function fetchContract(id: string): Promise<Contract | undefined> {
+/** A contract; an answer without a record in `data` is a contract of empty values, its cards showing "--". */
+export async function fetchContract(id: string): Promise<Contract> {
   const answer = await serviceClient.get(`/property/contractInfo/${encodeURIComponent(id)}`)
-  return asRecord(answer.data) ? readContract(answer.data) : undefined
+  return readContract(asRecord(answer.data) ?? {})
 }
 
 export async function fetchRelatedContracts(contractId: string): Promise<ContractSummary[]> {
@@ -78,7 +79,8 @@ export async function fetchRelatedContracts(contractId: string): Promise<Contrac
   return asList(answer.data, (entry) => (asRecord(entry) ? readSummary(entry) : undefined))
 }
 
-export async function fetchContractBills(contractId: string): Promise<ContractBills | undefined> {
+/** The bills; an answer without a record in `data` has none. */
+export async function fetchContractBills(contractId: string): Promise<ContractBills> {
   const answer = await serviceClient.get('/property/billCollect/queryGroupMonthListByContractId', { contractId })
-  return asRecord(answer.data) ? (readBills as Reader<ContractBills>)(answer.data) : undefined
+  return (readBills as Reader<ContractBills>)(asRecord(answer.data) ?? {})
 }

@@ -1,6 +1,6 @@
 import { serviceClient, ignoreServiceError } from '@/utils/request'
-import { asCode, asList, asNumber, asRecord, asText, pageOf, record, type Reader } from '@/utils/normalise'
-import type { PageResult } from '@/utils/self-paging-list'
+import { asCode, asList, asNumber, asRecord, asText, record, type Reader } from '@/utils/normalise'
+import { readSelfPage, type PageResult } from '@/utils/self-paging-list'
 import { filterQuery, roomLookupBody, withRoomNames, type Code, type Prospect, type ProspectFilter } from './customer-rules'
 
 const asRaw = (value: unknown) => (value === null ? undefined : value)
@@ -67,17 +67,20 @@ async function withRooms(rows: Prospect[]): Promise<Prospect[]> {
   }
 }
 
+/** A page of customers with the answer's `total`, the tab's count (absent when the answer lacks it). */
+export type CustomerPage = (NonNullable<PageResult<Prospect>> & { total: number | undefined }) | undefined
+
 /** One page of customers; failed without `data.list`. */
-async function customerPage(path: string, params: Record<string, unknown>): Promise<PageResult<Prospect>> {
+async function customerPage(path: string, params: Record<string, unknown> & { limit: number }): Promise<CustomerPage> {
   const answer = await serviceClient.get(path, params)
-  if (!Array.isArray(asRecord(answer.data)?.list)) return undefined
-  const { list, total } = pageOf(readProspect)(answer.data)
-  return { rows: await withRooms(list), total }
+  const page = readSelfPage(answer.data, readProspect, params.limit)
+  if (!page) return undefined
+  return { rows: await withRooms(page.rows), full: page.full, total: asNumber(asRecord(answer.data)?.total) }
 }
 
 export type CustomerSource = { kind: 'mine' } | { kind: 'public' } | { kind: 'staff'; userId: string }
 
-export function fetchCustomers(source: CustomerSource, filter: ProspectFilter, page: number, limit: number): Promise<PageResult<Prospect>> {
+export function fetchCustomers(source: CustomerSource, filter: ProspectFilter, page: number, limit: number): Promise<CustomerPage> {
   const conditions = { ...filterQuery(filter), page, limit }
   if (source.kind === 'mine') return customerPage('/attract/customerInformation/listMyCustomers', conditions)
   if (source.kind === 'public') return customerPage('/attract/customerInformation/page', { attractType: 1, ...conditions })
@@ -86,8 +89,7 @@ export function fetchCustomers(source: CustomerSource, filter: ProspectFilter, p
 
 export async function fetchStaffSummaries(userName: string, page: number, limit: number): Promise<PageResult<StaffSummary>> {
   const answer = await serviceClient.get('/attract/customerIntentionalFollowRecord/countPage', { userName, page, limit })
-  const { list, total } = pageOf(readStaffSummary)(answer.data)
-  return { rows: list, total }
+  return readSelfPage(answer.data, readStaffSummary, limit)
 }
 
 export async function fetchProspect(id: string): Promise<ProspectDetail | undefined> {
@@ -101,11 +103,9 @@ export function intentionOf(detail: ProspectDetail): Code {
 }
 
 async function recordPage<T>(path: string, read: Reader<T>, intention: Code, page: number, limit: number): Promise<PageResult<T>> {
-  if (intention === undefined || intention === '') return { rows: [] }
+  if (intention === undefined || intention === '') return { rows: [], full: false }
   const answer = await serviceClient.get(path, { customerIntentionalInfoId: intention, page, limit })
-  if (!Array.isArray(asRecord(answer.data)?.list)) return undefined
-  const { list, total } = pageOf(read)(answer.data)
-  return { rows: list, total }
+  return readSelfPage(answer.data, read, limit)
 }
 
 export const fetchFollowRecords = (intention: Code, page: number, limit: number) =>
