@@ -5,7 +5,7 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 const answer = (data: unknown) => ({ data })
 const FAILED = undefined
 
-type Case = [name: string, rule: ListRule, answer: { data: unknown } | undefined, asked: { first: boolean; shown: number }, outcome: { failed: boolean; replace: boolean; rows: number; ended: boolean }]
+type Case = [name: string, rule: ListRule, answer: { data?: unknown } | undefined, asked: { first: boolean; shown: number }, outcome: { failed: boolean; replace: boolean; rows: number; ended: boolean }]
 
 // pages of 10
 const cases: Case[] = [

@@ -56,7 +56,7 @@ export const endedByRowsCount = (rowsOfPage: number, limit: number): boolean => 
  *   claims, so a list never asks page after page for nothing.
  * - `rows-count`: an answer without a list is a failed load; a failed load keeps the rows shown.
  */
-export function pageOutcome<T>(rule: ListRule, answer: { data: unknown } | undefined, asked: PageAsked<T>): PageOutcome<T> {
+export function pageOutcome<T>(rule: ListRule, answer: { data?: unknown } | undefined, asked: PageAsked<T>): PageOutcome<T> {
   const rows = answer && pageRows(answer.data, asked)
   if (rule === 'rows-count') {
     if (!rows) return { failed: true, replace: false, rows: [], ended: true }

@@ -185,7 +185,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>, options: PagedL
     state.parameter.page = state.page
     state.parameter.limit = state.limit
     state.loadStatus = 'loading'
-    let answer: { data: unknown } | undefined
+    let answer: { data?: unknown } | undefined
     try {
       const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
       answer = await send(state.urlPath, { ...state.parameter })
