@@ -62,33 +62,86 @@ async function touchScrollUp(page: Page) {
 
 const throttle = async (page: Page, rate: number) => (await cdpOf(page)).send('Emulation.setCPUThrottlingRate', { rate })
 
-/** Rows on screen, and the time from the page's answer being read to its rows in the document and to the next frame. */
-async function appendOnce(page: Page, count: number) {
-  await page.evaluate((count) => {
-    const w = window as unknown as { appendTimes: Promise<{ script: number; frame: number }> }
-    w.appendTimes = new Promise((resolve) => {
-      const list = document.querySelector('.screen:not([style*="display: none"]) .notices')!
-      const read = Response.prototype.text
-      let start = 0
-      Response.prototype.text = function (this: Response) {
-        if (this.url.includes('noticeBulletin/webPage')) start = performance.now()
-        return read.call(this)
-      }
-      const watch = new MutationObserver(() => {
-        if (list.children.length < count + 10) return
-        watch.disconnect()
-        Response.prototype.text = read
-        const script = performance.now() - start
-        requestAnimationFrame(() => setTimeout(() => resolve({ script, frame: performance.now() - start })))
-      })
-      watch.observe(list, { childList: true })
+/** Answers to the list wait while a gate is set, so the append is timed apart from the scroll that asked for it. */
+let gate: { open: () => void; shut: Promise<void>; asked: Promise<void>; ask: () => void } | undefined
+function shutGate() {
+  let open = () => {}
+  let ask = () => {}
+  const shut = new Promise<void>((resolve) => (open = resolve))
+  const asked = new Promise<void>((resolve) => (ask = resolve))
+  gate = { open, shut, asked, ask }
+  return gate
+}
+
+/** Installed in the page: resolves with the time from `start()` to `count + 10` rows in the list, and to the next frame after. */
+const watchAppend = (count: number) => {
+  const w = window as unknown as { appendTimes: Promise<{ script: number; frame: number }>; appendStart: number }
+  const list = document.querySelector('.screen:not([style*="display: none"]) .notices')!
+  w.appendTimes = new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (list.children.length < count + 10) return
+      watch.disconnect()
+      const script = performance.now() - w.appendStart
+      requestAnimationFrame(() => setTimeout(() => resolve({ script, frame: performance.now() - w.appendStart })))
     })
-  }, count)
+    watch.observe(list, { childList: true })
+  })
+}
+
+/** The app: the end of the list reached, its answer held until the screen is still, then let go and timed. */
+async function appendOnce(page: Page, count: number) {
+  const held = shutGate()
   await page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('.screen:not([style*="display: none"])')!
     el.scrollTop = el.scrollHeight
   })
+  await Promise.race([held.asked, new Promise((_, reject) => setTimeout(() => reject(new Error('the list asked for no page')), 15_000))])
+  await page.waitForTimeout(1000)
+  await page.evaluate(watchAppend, count)
+  await page.evaluate(() => ((window as unknown as { appendStart: number }).appendStart = performance.now()))
+  gate = undefined
+  held.open()
   return page.evaluate(() => (window as unknown as { appendTimes: Promise<{ script: number; frame: number }> }).appendTimes)
+}
+
+/** The bare page: ten copies of rows added at the end of the list by hand. */
+async function bareAppend(page: Page, count: number) {
+  await page.evaluate((count) => {
+    const list = document.querySelector('.notices')!
+    while (list.children.length > count) list.lastElementChild!.remove()
+    const el = document.querySelector<HTMLElement>('.screen')!
+    el.scrollTop = el.scrollHeight
+  }, count)
+  await page.waitForTimeout(1000)
+  await page.evaluate(watchAppend, count)
+  return page.evaluate(() => {
+    const w = window as unknown as { appendTimes: Promise<{ script: number; frame: number }>; appendStart: number }
+    w.appendStart = performance.now()
+    const list = document.querySelector('.notices')!
+    const copies = [...list.children].slice(0, 10).map((li) => li.cloneNode(true))
+    list.append(...copies)
+    return w.appendTimes
+  })
+}
+
+/** The functions that took the most time of their own in a profile (PROFILE=1). */
+function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }) {
+  const self = new Map<string, number>()
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  profile.samples?.forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000)
+  })
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1)} ms  ${name}`)
+}
+
+/** Main-thread time by kind of work in a trace (TRACE=1). */
+function printTrace(trace: { traceEvents: { name: string; ph: string; dur?: number; tid: number; args?: { name?: string } }[] }) {
+  const main = trace.traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid
+  const byName = new Map<string, number>()
+  for (const e of trace.traceEvents) if (e.ph === 'X' && e.tid === main && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms.toFixed(1)} ms  ${name}`)
 }
 
 async function growTo(page: Page, rows: number) {
@@ -99,7 +152,10 @@ async function growTo(page: Page, rows: number) {
       const el = document.querySelector<HTMLElement>('.screen:not([style*="display: none"])')!
       el.scrollTop = el.scrollHeight
     })
-    await page.waitForFunction((n) => document.querySelectorAll('.screen:not([style*="display: none"]) .notice').length > n, before)
+    await page.waitForFunction((n) => document.querySelectorAll('.screen:not([style*="display: none"]) .notice').length > n, before, { timeout: 10_000 }).catch(async (error: unknown) => {
+      console.log('stalled at', before, 'rows;', await topScreen(page).locator('.load-more').innerText())
+      throw error
+    })
   }
 }
 
@@ -110,6 +166,9 @@ try {
   // the runner names functions it compiles; the page has no such helper
   await phone.context.addInitScript('window.__name = (f) => f')
   await page.route(/\/api\/notice\/noticeBulletin\/webPage/, async (route) => {
+    const held = gate
+    held?.ask()
+    await held?.shut
     const body = JSON.parse(route.request().postData() ?? '{}') as { page: number; limit: number }
     const list = Array.from({ length: ROWS }, (_, i) => row(i + 1)).slice((body.page - 1) * body.limit, body.page * body.limit)
     await route.fulfill({ json: { code: 0, msg: 'success', data: { list, total: ROWS } } })
@@ -128,7 +187,13 @@ try {
   await throttle(page, 4)
   const app = await framesDuring(page, () => touchScrollUp(page))
   await page.waitForTimeout(500)
+  const profiling = process.env.PROFILE ? await cdpOf(page) : undefined
+  await profiling?.send('Profiler.enable')
+  await profiling?.send('Profiler.start')
+  if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline'] })
   const at1000 = await appendOnce(page, 1000)
+  if (profiling) printProfile((await profiling.send('Profiler.stop')).profile)
+  if (process.env.TRACE) printTrace(JSON.parse(String(await browser.stopTracing())))
   await throttle(page, 1)
 
   // the same rows, styles and scroll box in a page without script
@@ -156,6 +221,16 @@ try {
   }
   const plain = await measureBare(false)
   const withListener = await measureBare(true)
+  const bareAt = async (count: number) => {
+    await barePage.setContent(bare)
+    await barePage.evaluate('window.__name = (f) => f')
+    await throttle(barePage, 4)
+    const figures = await bareAppend(barePage, count)
+    await throttle(barePage, 1)
+    return figures
+  }
+  const bare20 = await bareAt(20)
+  const bare1000 = await bareAt(1000)
 
   const pct = (f: { frames: number; dropped: number; share: number }) => `${f.share.toFixed(1)} % (${f.dropped} of ${f.frames})`
   console.log(`build: ${dist}`)
@@ -164,9 +239,10 @@ try {
   console.log(`  bare page  ${pct(plain)}`)
   console.log(`  bare page with a non-passive touchmove listener  ${pct(withListener)}`)
   console.log(`  ratio app / bare  ${(app.share / Math.max(plain.share, 0.01)).toFixed(2)}x`)
-  console.log(`append of 10 rows at 4x CPU (answer read -> rows in the document / -> next frame):`)
-  console.log(`  at 20 rows    ${at20.script.toFixed(0)} ms / ${at20.frame.toFixed(0)} ms`)
-  console.log(`  at 1,000 rows ${at1000.script.toFixed(0)} ms / ${at1000.frame.toFixed(0)} ms`)
+  const ms = (t: { script: number; frame: number }) => `${t.script.toFixed(0)} ms / ${t.frame.toFixed(0)} ms`
+  console.log(`append of 10 rows at 4x CPU (answer let go -> rows in the document / -> next frame):`)
+  console.log(`  at 20 rows    app ${ms(at20)}, bare page ${ms(bare20)}`)
+  console.log(`  at 1,000 rows app ${ms(at1000)}, bare page ${ms(bare1000)}`)
   if (phone.errors.length) console.log('console errors:', phone.errors)
 } finally {
   await browser.close()

@@ -91,6 +91,17 @@ describe('PagedListLoader (15 a page)', () => {
     expect(again.asked[0].page).toBe(2)
   })
 
+  it('reload shows the first page in place of the rows, and keeps them when it fails', async () => {
+    pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    await loader.getList()
+    await loader.getMore()
+    setTransport(async () => new Response('{"code":500,"msg":"x"}'))
+    expect([await loader.reload(), loader.list.value.length, loader.view.value, loader.indicator.value]).toEqual([false, 30, 'ready', 'failed'])
+    pagedService(40)
+    expect([await loader.reload(), loader.list.value.length]).toEqual([true, 15])
+  })
+
   it('drops a page asked for before a refresh, so rows of other conditions never mix in', async () => {
     const service = pagedService(40)
     const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))

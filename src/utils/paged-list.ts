@@ -48,7 +48,7 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   const asked = conditions()
 
   /** Loads one page and appends it; 'failed' when the load failed (its notice is shown), 'dropped' when it was superseded. */
-  async function load(reset: boolean): Promise<'done' | 'failed' | 'dropped'> {
+  async function load(reset: boolean, replace = false): Promise<'done' | 'failed' | 'dropped'> {
     if (reset || pageNo === 1) {
       pageNo = 1
       asked.renew()
@@ -61,10 +61,13 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
     try {
       const answer = await serviceClient.get(options.path, params)
       if (!asked.isCurrent(mine)) return 'dropped'
-      const outcome = pageOutcome('total', answer, { first: false, shown: list.value.length, limit: asNumber(params.limit) ?? 15, read: options.read })
-      // appended in place: a long list is not copied for every page
-      list.value.push(...outcome.rows)
-      triggerRef(list)
+      const outcome = pageOutcome('total', answer, { first: replace, shown: list.value.length, limit: asNumber(params.limit) ?? 15, read: options.read })
+      if (outcome.replace) list.value = outcome.rows
+      else {
+        // appended in place: a long list is not copied for every page
+        list.value.push(...outcome.rows)
+        triggerRef(list)
+      }
       total.value = totalOf(answer.data)
       ended = outcome.ended
       answered.value = true
@@ -83,6 +86,13 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   async function getList(reset = false): Promise<boolean> {
     const done = (await load(reset)) === 'done'
     if (done && status.value === 'more' && !ended) page.recheckEnd()
+    return done
+  }
+
+  /** The first page again, shown in place of the rows once it is in: a failed reload keeps the rows shown. */
+  async function reload(): Promise<boolean> {
+    const done = (await load(true, true)) === 'done'
+    if (done && !ended) page.recheckEnd()
     return done
   }
 
@@ -113,7 +123,7 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   /** The load-more indicator's state: a failed page says so, and a tap asks for it again. */
   const indicator = computed(() => (failed.value && list.value.length > 0 ? 'failed' : status.value))
 
-  return { list, total, status, view, indicator, getList, refresh, getMore }
+  return { list, total, status, view, indicator, getList, reload, refresh, getMore }
 }
 
 export interface PagedListBehaviourOptions {
