@@ -91,6 +91,17 @@ describe('PagedListLoader (15 a page)', () => {
     expect(again.asked[0].page).toBe(2)
   })
 
+  it('reload shows the first page in place of the rows, and keeps them when it fails', async () => {
+    pagedService(40)
+    const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
+    await loader.getList()
+    await loader.getMore()
+    setTransport(async () => new Response('{"code":500,"msg":"x"}'))
+    expect([await loader.reload(), loader.list.value.length, loader.view.value, loader.indicator.value]).toEqual([false, 30, 'ready', 'failed'])
+    pagedService(40)
+    expect([await loader.reload(), loader.list.value.length]).toEqual([true, 15])
+  })
+
   it('drops a page asked for before a refresh, so rows of other conditions never mix in', async () => {
     const service = pagedService(40)
     const { result: loader } = inScreen(() => usePagedListLoader({ path: '/rows' }))
@@ -236,4 +247,65 @@ describe('PagedListBehaviour (10 a page)', () => {
     expect(screen.result.state.loadStatus).toBe('noMore')
     expect(service.asked).toEqual([])
   })
+
+  it('a failed next page says so on the indicator, and "重试" asks for that page again', async () => {
+    const { screen, state, load } = behaviour(25)
+    await load()
+    setTransport(async () => new Response('{"code":500,"msg":"x"}'))
+    screen.reachBottom()
+    await settle(2)
+    expect([state.list.length, screen.result.indicator.value, screen.result.view.value]).toEqual([10, 'failed', 'ready'])
+    const again = pagedService(25)
+    await screen.result.retry()
+    expect([again.asked.map((a) => a.page), state.list.length, screen.result.indicator.value]).toEqual([[2], 20, 'more'])
+  })
 })
+
+describe('PagedListBehaviour under the rows-count rule', () => {
+  function rowsCount(rows: number, options: { noTotal?: boolean } = {}) {
+    let answers: 'rows' | 'failure' | 'no list' = 'rows'
+    const asked: number[] = []
+    setTransport(async (url) => {
+      const page = Number(new URL(url, 'http://x').searchParams.get('page'))
+      asked.push(page)
+      if (answers === 'failure') return new Response('{"code":500,"msg":"查询失败"}')
+      const list = Array.from({ length: rows }, (_, i) => ({ id: i + 1 })).slice((page - 1) * 10, page * 10)
+      const data = answers === 'no list' ? { total: rows } : options.noTotal ? { list } : { list, total: rows }
+      return new Response(JSON.stringify({ code: 0, data }))
+    })
+    const screen = inScreen(() => usePagedListBehaviour<{ id: number }>(undefined, { rule: 'rows-count' }))
+    screen.result.state.urlPath = '/rows'
+    return { asked, screen, state: screen.result.state, answer: (kind: typeof answers) => (answers = kind) }
+  }
+
+  it('pages by the rows, with total missing: 12 rows are all reachable', async () => {
+    const { asked, screen, state } = rowsCount(12, { noTotal: true })
+    await screen.result.load()
+    expect([state.list.length, state.loadStatus]).toEqual([10, 'more'])
+    screen.reachBottom()
+    await settle(2)
+    expect([state.list.length, state.loadStatus, asked]).toEqual([12, 'noMore', [1, 2]])
+  })
+
+  it.each(['failure', 'no list'] as const)('a reload answered with %s keeps the rows shown, with the failed indicator; 重试 loads the first page', async (kind) => {
+    const { asked, screen, state, answer } = rowsCount(25)
+    await screen.result.load()
+    screen.reachBottom()
+    await settle(2)
+    answer(kind)
+    screen.pullDown()
+    await settle(2)
+    expect([state.list.length, screen.result.view.value, screen.result.indicator.value]).toEqual([20, 'ready', 'failed'])
+    answer('rows')
+    await screen.result.retry()
+    expect([state.list.map((r) => r.id), asked.at(-1)]).toEqual([range(10), 1])
+  })
+
+  it('a failed first load with nothing shown is the failure state, not an empty list', async () => {
+    const { screen, state, answer } = rowsCount(5)
+    answer('no list')
+    await screen.result.load()
+    expect([state.list, screen.result.view.value]).toEqual([[], 'failed'])
+  })
+})
+

@@ -1,20 +1,11 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, triggerRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
 import { ignoreServiceError, serviceClient } from './request'
-import { asList, asNumber, asRecord, type Reader } from './normalise'
+import { asNumber, type Reader } from './normalise'
+import { pageOutcome, totalOf, type ListRule } from './list-rules'
 import { listStatus } from './screen-load'
 
 type Row = Record<string, unknown>
-
-/**
- * The rows of a page: at most the `limit` asked for (an answer of thousands keeps one page), entries
- * that are no record left out, the rest read by the screen's reader.
- */
-function readRows<T>(data: unknown, key: string, read: Reader<T> | undefined, limit: number): T[] {
-  const rows = asRecord(data)?.[key]
-  const page = Array.isArray(rows) ? rows.slice(0, Math.max(0, limit)) : rows
-  return asList(page, (entry) => (asRecord(entry) ? (read ? read(entry) : (entry as T)) : undefined))
-}
 
 /**
  * Ties answers to the conditions they were asked for: a load from the first page (a new tab, search
@@ -29,8 +20,6 @@ function conditions() {
     isCurrent: (asked: number) => asked === current,
   }
 }
-
-const readTotal = (data: unknown) => Math.max(0, asNumber(asRecord(data)?.total) ?? 0)
 
 export interface PagedListLoaderOptions<T> {
   path: string
@@ -54,10 +43,12 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   const answered = ref(false)
   const loading = ref(false)
   let pageNo = 1
+  /** The last page answered ended the list. */
+  let ended = false
   const asked = conditions()
 
   /** Loads one page and appends it; 'failed' when the load failed (its notice is shown), 'dropped' when it was superseded. */
-  async function load(reset: boolean): Promise<'done' | 'failed' | 'dropped'> {
+  async function load(reset: boolean, replace = false): Promise<'done' | 'failed' | 'dropped'> {
     if (reset || pageNo === 1) {
       pageNo = 1
       asked.renew()
@@ -70,8 +61,15 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
     try {
       const answer = await serviceClient.get(options.path, params)
       if (!asked.isCurrent(mine)) return 'dropped'
-      list.value = [...list.value, ...readRows(answer.data, 'list', options.read, asNumber(params.limit) ?? 15)]
-      total.value = readTotal(answer.data)
+      const outcome = pageOutcome('total', answer, { first: replace, shown: list.value.length, limit: asNumber(params.limit) ?? 15, read: options.read })
+      if (outcome.replace) list.value = outcome.rows
+      else {
+        // appended in place: a long list is not copied for every page
+        list.value.push(...outcome.rows)
+        triggerRef(list)
+      }
+      total.value = totalOf(answer.data)
+      ended = outcome.ended
       answered.value = true
       return 'done'
     } catch (error) {
@@ -87,7 +85,14 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   /** Loads one page and appends it; false when the load failed (its notice is shown) or was superseded. */
   async function getList(reset = false): Promise<boolean> {
     const done = (await load(reset)) === 'done'
-    if (done && status.value === 'more' && list.value.length < total.value) page.recheckEnd()
+    if (done && status.value === 'more' && !ended) page.recheckEnd()
+    return done
+  }
+
+  /** The first page again, shown in place of the rows once it is in: a failed reload keeps the rows shown. */
+  async function reload(): Promise<boolean> {
+    const done = (await load(true, true)) === 'done'
+    if (done && !ended) page.recheckEnd()
     return done
   }
 
@@ -102,7 +107,7 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
     pageNo += 1
     const outcome = await load(false)
     if (outcome === 'done') {
-      status.value = list.value.length === total.value ? 'no-more' : 'more'
+      status.value = ended ? 'no-more' : 'more'
       if (status.value === 'more') page.recheckEnd()
     } else if (outcome === 'failed') {
       // the failed page is asked for again on the next reach of the end
@@ -118,11 +123,21 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
   /** The load-more indicator's state: a failed page says so, and a tap asks for it again. */
   const indicator = computed(() => (failed.value && list.value.length > 0 ? 'failed' : status.value))
 
-  return { list, total, status, view, indicator, getList, refresh, getMore }
+  return { list, total, status, view, indicator, getList, reload, refresh, getMore }
 }
 
-/** Fields the screen owns and sets; 10 rows a page; answers pull-down and end of page by itself. `read` turns each row into the screen's record. */
-export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
+export interface PagedListBehaviourOptions {
+  /** How the list knows it has ended; `total` (the answer's `total`) unless the screen's rule is the rows' count. */
+  rule?: ListRule
+}
+
+/**
+ * Fields the screen owns and sets; 10 rows a page; answers pull-down and end of page by itself. `read`
+ * turns each row into the screen's record. Under the `rows-count` rule a failed load (an answer
+ * without a list included) keeps the rows shown, a reload's too.
+ */
+export function usePagedListBehaviour<T = Row>(read?: Reader<T>, options: PagedListBehaviourOptions = {}) {
+  const rule = options.rule ?? 'total'
   const page = usePage()
   const state = reactive({
     page: 1,
@@ -153,6 +168,8 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
   }
 
   const asked = conditions()
+  /** The load that failed was of the first page (the rows shown, if any, belong to an earlier load). */
+  let failedFirst = false
 
   async function load(next = false): Promise<void> {
     if (!state.urlPath) {
@@ -163,7 +180,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     if (next) {
       if (state.loadStatus === 'noMore') return page.stopPullDownRefresh()
       if (state.loadStatus === 'loading') return
-      if (state.list.length >= state.total) {
+      if (rule === 'total' && state.list.length >= state.total) {
         state.loadStatus = 'noMore'
         return page.stopPullDownRefresh()
       }
@@ -178,33 +195,35 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
     state.parameter.page = state.page
     state.parameter.limit = state.limit
     state.loadStatus = 'loading'
+    let answer: { data?: unknown } | undefined
     try {
       const send = state.isMethodTypePost ? serviceClient.post : serviceClient.get
-      const answer = await send(state.urlPath, { ...state.parameter })
-      if (!asked.isCurrent(mine)) return
-      state.loadStatus = 'more'
-      page.stopPullDownRefresh()
-      const rows = readRows(answer.data, state.listKey, read, state.limit)
-      state.answered = true
-      state.total = readTotal(answer.data)
-      state.list = next ? [...state.list, ...rows] : rows
-      if (state.list.length >= state.total) state.loadStatus = 'noMore'
-      else page.recheckEnd()
+      answer = await send(state.urlPath, { ...state.parameter })
     } catch (error) {
-      if (!asked.isCurrent(mine)) return ignoreServiceError(error)
-      // the failed page is the one asked for again
-      if (next) state.page -= 1
-      if (!next) state.list = []
-      state.loadStatus = 'noMore'
-      state.failed = true
-      page.stopPullDownRefresh()
       ignoreServiceError(error)
     }
+    if (!asked.isCurrent(mine)) return
+    page.stopPullDownRefresh()
+    const outcome = pageOutcome(rule, answer, { first: !next, shown: state.list.length, limit: state.limit, read, key: state.listKey })
+    if (outcome.replace) state.list = outcome.rows
+    // appended in place: a long list is not copied, nor drawn again, for every page
+    else state.list.push(...outcome.rows)
+    state.loadStatus = outcome.ended ? 'noMore' : 'more'
+    if (outcome.failed) {
+      state.failed = true
+      failedFirst = !next
+      // the page that failed is the one asked for again
+      if (next) state.page -= 1
+      return
+    }
+    state.answered = true
+    state.total = totalOf(answer!.data)
+    if (!outcome.ended) page.recheckEnd()
   }
 
-  /** "重试" after a failure: the first page when nothing is shown, else the page that failed. */
+  /** "重试" after a failure: the first page when nothing is shown or a reload failed, else the page that failed. */
   function retry(): Promise<void> {
-    if (state.list.length === 0) return load(false)
+    if (state.list.length === 0 || failedFirst) return load(false)
     state.loadStatus = 'more'
     return load(true)
   }
@@ -219,3 +238,5 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>) {
 
   return { state, load, retry, view, indicator }
 }
+
+export type PagedListBehaviour<T = Row> = ReturnType<typeof usePagedListBehaviour<T>>
