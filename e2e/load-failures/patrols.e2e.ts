@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const openPatrols = (page: Page) => topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
 
@@ -15,7 +15,7 @@ async function reachMyTasks(page: Page) {
   await topScreen(page).locator('[data-test="task-time"]').first().waitFor()
 }
 
-export default [
+walkLoadFailures([
   {
     name: 'the patrol list',
     open: openPatrols,
@@ -58,4 +58,4 @@ export default [
     reads: ['/api/work/patrolTask/scanQrcode/'],
     shows: (screen) => screen.getByText('A栋消防控制室'),
   },
-] satisfies FailingScreen[]
+])

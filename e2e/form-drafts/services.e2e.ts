@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { walkFormDrafts } from '../walks'
 
 async function pick(page: Page, label: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
@@ -10,7 +10,7 @@ async function pick(page: Page, label: string) {
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
-export default [
+walkFormDrafts([
   {
     name: 'the service request handling',
     open: async (page) => {
@@ -35,4 +35,4 @@ export default [
     submit: (form) => form.getByRole('button', { name: '处理完成' }).click(),
     write: '/property/propertyService/operate',
   },
-] satisfies DraftForm[]
+])

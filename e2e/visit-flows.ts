@@ -1,7 +1,7 @@
+// The business visit form as a person fills it, for the tests that use it.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { addPhotos, topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { addPhotos, topScreen } from './flows'
 
 /** A field of the form on the top screen, found by its label. */
 export const visitField = (page: Page, label: string) =>
@@ -51,20 +51,3 @@ export async function fillVisit(page: Page): Promise<void> {
   await visitField(page, '需求内容').locator('textarea').fill(FILLED_VISIT.需求内容)
   await addPhotos(page, ['visit.png'])
 }
-
-export default [
-  {
-    name: 'the business visit form',
-    open: openVisitForm,
-    fill: (_form, page) => fillVisit(page),
-    restored: async (form, page) => {
-      for (const [label, value] of Object.entries(FILLED_VISIT)) {
-        await expect.poll(() => visitField(page, label).locator('input, textarea').inputValue()).toBe(value)
-      }
-      expect(await visitField(page, '拜访日期').locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-      await expect.poll(() => form.locator('[data-status="success"]').count()).toBe(1)
-    },
-    submit: (form) => form.getByRole('button', { name: '提交' }).click(),
-    write: '/otherEnterprise/visit',
-  },
-] satisfies DraftForm[]

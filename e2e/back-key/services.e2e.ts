@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
+import { walkBackKey } from '../walks'
 
 /** The handling of the first waiting request, with a reply typed, and one of its pickers open. */
 const handlingWith = (button: '添加' | '转派') => async (page: Page) => {
@@ -19,7 +19,7 @@ const kept = async (screen: import('playwright-core').Locator) => {
   expect(await screen.getByPlaceholder('请输入处理回复…').inputValue()).toBe('已到现场')
 }
 
-export default [
+walkBackKey([
   {
     name: 'service handling, parts picker',
     open: handlingWith('添加'),
@@ -32,4 +32,4 @@ export default [
     overlay: (page) => page.locator('.van-popup').filter({ hasText: '选择处理人' }),
     kept,
   },
-] satisfies BackKeyOverlay[]
+])

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const openList = async (page: Page) => {
   await topScreen(page).getByRole('button', { name: '调查问卷', exact: true }).first().click()
@@ -8,7 +8,7 @@ const openList = async (page: Page) => {
 }
 const card = (page: Page, name: string) => topScreen(page).locator('[data-test="questionnaire"]').filter({ hasText: name })
 
-export default [
+walkLoadFailures([
   {
     name: 'the questionnaires',
     open: (page) => topScreen(page).getByRole('button', { name: '调查问卷', exact: true }).first().click(),
@@ -44,4 +44,4 @@ export default [
     reads: ['/api/research-question/respondent/getQuestionRespondentAndAnswer'],
     shows: (screen) => screen.locator('.sheet__question'),
   },
-] satisfies FailingScreen[]
+])

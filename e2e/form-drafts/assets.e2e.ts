@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { walkFormDrafts, type DraftForm } from '../walks'
 
 const menu = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 const dialogOf = (page: Page, title: string) => page.locator('.van-dialog:visible').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
@@ -45,7 +45,7 @@ function workingDialog(options: { name: string; tab: '已完成' | '未完成'; 
   }
 }
 
-export default [
+walkFormDrafts([
   {
     name: 'the asset record form',
     open: async (page) => {
@@ -81,4 +81,4 @@ export default [
   },
   workingDialog({ name: 'the asset storage place dialog', tab: '已完成', asset: '巡更终端01', button: '更改存放地点', title: '更改存放地点', text: 'C栋2楼仓库', write: '/asset/assetInfo' }),
   workingDialog({ name: 'the asset abnormal dialog', tab: '未完成', asset: '会议桌01', button: '异常', title: '异常原因', text: '桌腿断裂', write: '/asset/assetCheckTask/abnormalCheck' }),
-] satisfies DraftForm[]
+])

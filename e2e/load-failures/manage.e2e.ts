@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const menu = (name: string) => (page: Page) => topScreen(page).getByRole('button', { name, exact: true }).last().click()
 const BILLS = '/api/property/billCollect/'
 const OPEN = '/open/api/foreignNozzle/interFlow/'
 
-export default [
+walkLoadFailures([
   { name: 'the rent index', open: menu('租金管理'), reads: [`${BILLS}customerPage`], shows: (screen) => screen.locator('.bills__row') },
   { name: 'the property-fee index', open: menu('物业费管理'), reads: [`${BILLS}customerPage`], shows: (screen) => screen.locator('.bills__row') },
   {
@@ -59,4 +59,4 @@ export default [
     ],
     shows: (screen) => screen.locator('[data-test="customer-counts"]'),
   },
-] satisfies FailingScreen[]
+])

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
+import { walkBackKey, type BackKeyOverlay } from '../walks'
 
 /** From home to the working screen of the first open check task, with one unfinished asset ticked. */
 async function workingScreenTicked(page: Page) {
@@ -56,7 +56,7 @@ const formKept = async (form: import('playwright-core').Locator) => {
   expect(await form.getByLabel('备注', { exact: true }).inputValue()).toBe('屏幕有划痕')
 }
 
-export default [
+walkBackKey([
   workingDialog('更改存放地点', '更改存放地点', 'C栋3楼'),
   workingDialog('异常', '异常原因', '桌面开裂'),
   {
@@ -79,4 +79,4 @@ export default [
     overlay: (page) => page.locator('.van-popup:visible').filter({ hasText: '入账日期' }),
     kept: formKept,
   },
-] satisfies BackKeyOverlay[]
+])

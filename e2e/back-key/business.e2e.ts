@@ -1,8 +1,8 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
-import { openVisitForm, visitField } from '../form-drafts/business'
+import { walkBackKey } from '../walks'
+import { openVisitForm, visitField } from '../visit-flows'
 
 /** The visit form with a name typed, then one of its choosers opened. */
 function visitFormWith(label: string) {
@@ -45,7 +45,7 @@ const prospectFilterKept = async (_screen: Locator, page: Page) => expect(await 
 
 const popup = (page: Page) => page.locator('.van-popup:visible')
 
-export default [
+walkBackKey([
   { name: 'the visit form: 被访企业', open: visitFormWith('被访企业'), overlay: popup, kept: visitFormKept },
   { name: 'the visit form: 拜访日期', open: visitFormWith('拜访日期'), overlay: (page) => page.locator('.van-calendar:visible'), kept: visitFormKept },
   { name: 'the visit form: 拜访人部门', open: visitFormWith('拜访人部门'), overlay: (page) => page.getByPlaceholder('请输入部门名称'), kept: visitFormKept },
@@ -64,4 +64,4 @@ export default [
     overlay: popup,
     kept: prospectFilterKept,
   },
-] satisfies BackKeyOverlay[]
+])

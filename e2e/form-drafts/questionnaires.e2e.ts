@@ -1,10 +1,10 @@
 import { expect } from 'vitest'
 import { topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { walkFormDrafts, type DraftForm } from '../walks'
 
 const position = (form: Parameters<DraftForm['fill']>[0]) => form.locator('.ask__count').textContent()
 
-export default [
+walkFormDrafts([
   {
     name: 'the questionnaire answers',
     open: async (page) => {
@@ -35,4 +35,4 @@ export default [
     submit: (form) => form.getByRole('button', { name: '完成' }).click(),
     write: '/research-question/respondent/save',
   },
-] satisfies DraftForm[]
+])

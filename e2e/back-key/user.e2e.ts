@@ -1,7 +1,7 @@
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
+import { walkBackKey } from '../walks'
 
-export default [
+walkBackKey([
   {
     name: 'the clear-cache question',
     open: async (page) => {
@@ -12,4 +12,4 @@ export default [
     },
     overlay: (page) => page.getByRole('dialog').filter({ hasText: '确定' }),
   },
-] satisfies BackKeyOverlay[]
+])

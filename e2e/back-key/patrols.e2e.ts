@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
+import { walkBackKey } from '../walks'
 
 async function openMyTasks(page: Page) {
   await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click()
@@ -16,7 +16,7 @@ const stillMyTasks = async (screen: Locator) => {
   expect(await screen.locator('[data-test="task-time"]').count()).toBeGreaterThan(0)
 }
 
-export default [
+walkBackKey([
   {
     name: "my patrol tasks' date calendar",
     open: async (page) => {
@@ -37,4 +37,4 @@ export default [
     overlay: (page) => page.getByRole('dialog', { name: '任务状态' }),
     kept: stillMyTasks,
   },
-] satisfies BackKeyOverlay[]
+])

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
+import { walkBackKey } from '../walks'
 
 const picker = (page: Page) => page.locator('.van-popup--bottom:visible')
 
@@ -26,7 +26,7 @@ async function openCost(page: Page) {
   return screen
 }
 
-export default [
+walkBackKey([
   { name: 'the rent index month picker', open: billIndex('租金管理', 'pages/manageData/rent/index'), overlay: picker, kept: paidTabKept },
   { name: 'the property-fee index month picker', open: billIndex('物业费管理', 'pages/manageData/property/index'), overlay: picker, kept: paidTabKept },
   {
@@ -62,4 +62,4 @@ export default [
     },
     overlay: picker,
   },
-] satisfies BackKeyOverlay[]
+])

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const openList = async (page: Page) => {
   await topScreen(page).getByRole('button', { name: '物业服务', exact: true }).first().click()
@@ -10,7 +10,7 @@ const firstCard = (page: Page) => topScreen(page).locator('[data-test="service-c
 // the request's own read; the list's path is not under it
 const REQUEST = '/api/property/propertyService/PS'
 
-export default [
+walkLoadFailures([
   {
     name: 'the service request detail',
     reach: openList,
@@ -25,4 +25,4 @@ export default [
     reads: [REQUEST],
     shows: (screen) => screen.locator('[data-test="service-card"] dd', { hasText: /^FW\d+$/ }),
   },
-] satisfies FailingScreen[]
+])

@@ -1,6 +1,6 @@
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
-export default [
+walkLoadFailures([
   {
     name: 'the home ticker',
     // a reload goes on to home with the kept session: the ticker's first read is the one that fails
@@ -11,4 +11,4 @@ export default [
     reads: ['/api/notice/noticeBulletin/webPage'],
     shows: (screen) => screen.locator('.home__ticker-row'),
   },
-] satisfies FailingScreen[]
+])

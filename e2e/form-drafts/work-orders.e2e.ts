@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { addPhotos, topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { walkFormDrafts } from '../walks'
 
 const tap = (within: Locator, name: string) => within.getByRole('button', { name, exact: true }).first().click()
 const screenIs = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]:visible`).waitFor()
@@ -24,7 +24,7 @@ async function dealable(page: Page): Promise<Locator> {
   return card
 }
 
-export default [
+walkFormDrafts([
   {
     name: 'the new work order',
     open: async (page) => {
@@ -129,4 +129,4 @@ export default [
     submit: (form) => tap(form, '派单'),
     write: '/ticket/ticketRecord/ticketRecordDistribute',
   },
-] satisfies DraftForm[]
+])

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const tap = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 const screenIs = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]:visible`).waitFor()
@@ -19,7 +19,7 @@ const detailIn = (screen: Locator) => screen.locator('dd').nth(1).filter({ hasTe
 
 const STATISTICS = '/api/ticket/ticketRecord/ticketRecordStatistics'
 
-export default [
+walkLoadFailures([
   {
     name: 'the assignment overview',
     open: (page) => tap(page, '工单分派'),
@@ -79,4 +79,4 @@ export default [
     reads: ['/api/asset/partManageInRecord/page'],
     shows: (screen) => screen.locator('[data-test="part"]'),
   },
-] satisfies FailingScreen[]
+])

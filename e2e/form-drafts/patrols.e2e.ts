@@ -1,8 +1,8 @@
 import { expect } from 'vitest'
 import { addPhotos, topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { walkFormDrafts } from '../walks'
 
-export default [
+walkFormDrafts([
   {
     name: 'the patrol abnormal report',
     open: async (page) => {
@@ -25,4 +25,4 @@ export default [
     submit: (form) => form.getByRole('button', { name: '提交' }).click(),
     write: '/work/safePatrolTask/commitPatrolTask',
   },
-] satisfies DraftForm[]
+])

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const menu = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 
@@ -15,7 +15,7 @@ async function scanTyped(page: Page, code: string) {
 const TASK_ASSETS = '/api/asset/assetCheckTask/pageTaskAssetList'
 const assetRows = (screen: import('playwright-core').Locator) => screen.locator('[data-test="asset-row"]')
 
-export default [
+walkLoadFailures([
   {
     name: 'the asset check task list',
     open: (page) => menu(page, '资产盘点'),
@@ -69,4 +69,4 @@ export default [
     reads: ['/api/asset/assetInfo/'],
     shows: (screen) => screen.getByRole('button', { name: '提交' }),
   },
-] satisfies FailingScreen[]
+])

@@ -1,12 +1,12 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { DraftForm } from '../walks'
+import { walkFormDrafts, type DraftForm } from '../walks'
 
 const menu = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 const card = (form: Parameters<DraftForm['fill']>[0], number: string) => form.locator('[data-test="meter"]').filter({ hasText: number })
 
-export default [
+walkFormDrafts([
   {
     name: 'the meter reading',
     open: async (page) => {
@@ -48,4 +48,4 @@ export default [
     submit: (form) => card(form, 'JZ-DB-0101').getByRole('button', { name: '提交' }).click(),
     write: '/property/energyMeterReadingManagement',
   },
-] satisfies DraftForm[]
+])

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const menu = (name: string) => (page: Page) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 const tab = (name: string | RegExp) => (page: Page) => topScreen(page).getByRole('tab', { name }).click()
@@ -39,7 +39,7 @@ async function visitList(page: Page): Promise<void> {
   await topScreen(page).locator('[data-test="visit"]').first().waitFor()
 }
 
-export default [
+walkLoadFailures([
   {
     name: 'the prospects (my customers)',
     open: menu('意向客户'),
@@ -138,4 +138,4 @@ export default [
     reads: ['/api/otherEnterprise/visit/V'],
     shows: (screen) => screen.getByText('拜访照片'),
   },
-] satisfies FailingScreen[]
+])

@@ -1,11 +1,11 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { FailingScreen } from '../walks'
+import { walkLoadFailures } from '../walks'
 
 const menu = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 
-export default [
+walkLoadFailures([
   {
     name: 'the meter list',
     open: (page) => menu(page, '抄表管理'),
@@ -42,4 +42,4 @@ export default [
     reads: ['/api/property/energyMeterReadingManagement/toMeterReading/'],
     shows: (screen) => screen.locator('[data-test="meter"]'),
   },
-] satisfies FailingScreen[]
+])

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen } from '../flows'
-import type { BackKeyOverlay } from '../walks'
+import { walkBackKey } from '../walks'
 
 const tap = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).first().click()
 
@@ -15,7 +15,7 @@ async function searchedList(page: Page) {
   return screen
 }
 
-export default [
+walkBackKey([
   {
     name: 'the work order list\'s 时间区间 calendar',
     open: async (page) => {
@@ -43,4 +43,4 @@ export default [
       await screen.getByText('部门查询').waitFor()
     },
   },
-] satisfies BackKeyOverlay[]
+])
