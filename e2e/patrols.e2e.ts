@@ -164,12 +164,11 @@ describe('patrol point lookup', () => {
     })
     await openMenu(page, '巡逻点查询')
     await topScreen(page).getByText('快去开启巡逻之旅吧~').waitFor()
-    // the decoder comes with the app, and only once the scanner opens
-    expect(wasm).toEqual([])
     const lookup = page.waitForRequest((r) => r.url().includes('/api/work/patrolTask/scanQrcode/'))
     const took = await scanWithCamera(page)
     console.log(`lookup scan: code decoded ${took} ms after the camera view opened`)
     expect(new URL((await lookup).url()).pathname).toBe(`/api/work/patrolTask/scanQrcode/${encodeURIComponent('XL/安保/012')}`)
+    // the decoder comes with the app (fetched ahead, while the screen with the scan button is idle), once
     expect(wasm.map((url) => new URL(url).origin)).toEqual([new URL(phone.baseUrl).origin])
     const card = topScreen(page)
     await card.getByText('巡逻点名称：南门快递柜').waitFor()

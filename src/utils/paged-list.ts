@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, triggerRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
 import { ignoreServiceError, serviceClient } from './request'
 import { asNumber, type Reader } from './normalise'
@@ -62,12 +62,8 @@ export function usePagedListLoader<T = Row>(options: PagedListLoaderOptions<T>) 
       const answer = await serviceClient.get(options.path, params)
       if (!asked.isCurrent(mine)) return 'dropped'
       const outcome = pageOutcome('total', answer, { first: replace, shown: list.value.length, limit: asNumber(params.limit) ?? 15, read: options.read })
-      if (outcome.replace) list.value = outcome.rows
-      else {
-        // appended in place: a long list is not copied for every page
-        list.value.push(...outcome.rows)
-        triggerRef(list)
-      }
+      // a new list, not the old one grown in place: a component handed the rows sees a new value only so
+      list.value = outcome.replace ? outcome.rows : [...list.value, ...outcome.rows]
       total.value = totalOf(answer.data)
       ended = outcome.ended
       answered.value = true
