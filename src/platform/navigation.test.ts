@@ -113,6 +113,8 @@ describe('the screen stack', () => {
     await nextTick()
     pressBack()
     expect(paths()).toEqual(['pages/home/home'])
+    // the calendar measures its months a frame after it opened: let that pass before it goes
+    await new Promise((resolve) => setTimeout(resolve, 50))
     view.unmount()
   })
 
