@@ -47,7 +47,8 @@ describe('title bars', () => {
     }
     expect(barred).toBeGreaterThan(10)
     expect(faults).toEqual([])
-  })
+    // some twenty screens, each audited as it arrives
+  }, 180_000)
 })
 
 describe.each(WIDTHS)('dialogs at %i px', (width) => {
