@@ -8,7 +8,68 @@ import { topScreen } from './flows'
  * page title that is not the screen's heading.
  */
 export async function auditScreen(page: Page): Promise<string[]> {
-  return [...(await axeFaults(page)), ...(await smallTargets(page)), ...(await titleFaults(page))]
+  return [...(await axeFaults(page)), ...(await smallTargets(page)), ...(await titleFaults(page)), ...(await overlayFaults(page))]
+}
+
+/**
+ * What is wrong with the dialogs, popups and notices open now: a button partly outside its dialog
+ * or the screen (one in a part of the dialog that scrolls is reached by scrolling), a notice whose
+ * background lets the page show through.
+ */
+export async function overlayFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = []
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? '.' + el.classList[0] : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`
+    const alpha = (colour: string) => (colour === 'transparent' ? 0 : Number(/rgba?\([^)]*?,[^)]*?,[^,)]*,\s*([\d.]+)\)/.exec(colour)?.[1] ?? 1))
+    // a part of the dialog that scrolls or turns (a list, a picker's wheel) shows some of its buttons at a time, inside itself
+    const scrolls = (el: Element, within: Element) => {
+      for (let at = el.parentElement; at && at !== within; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return true
+      }
+      return false
+    }
+    for (const dialog of Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'))) {
+      if (!dialog.checkVisibility()) continue
+      const box = dialog.getBoundingClientRect()
+      if (!box.width || !box.height) continue
+      if (dialog.classList.contains('van-toast') && alpha(getComputedStyle(dialog).backgroundColor) < 1) faults.push(`notice-see-through: ${name(dialog)} ${getComputedStyle(dialog).backgroundColor}`)
+      for (const button of Array.from(dialog.querySelectorAll<HTMLElement>('button, [role="button"]'))) {
+        const at = button.getBoundingClientRect()
+        if (!button.checkVisibility() || !at.width || !at.height || scrolls(button, dialog)) continue
+        const inDialog = at.left >= box.left - 0.5 && at.right <= box.right + 0.5 && at.top >= box.top - 0.5 && at.bottom <= box.bottom + 0.5
+        const onScreen = at.left >= -0.5 && at.right <= innerWidth + 0.5 && at.top >= -0.5 && at.bottom <= innerHeight + 0.5
+        if (!inDialog || !onScreen) faults.push(`button-outside-dialog: ${name(button)} in ${name(dialog)} at ${Math.round(at.left)}..${Math.round(at.right)} of ${Math.round(box.left)}..${Math.round(box.right)}, screen ${innerWidth}`)
+      }
+    }
+    return faults
+  })
+}
+
+/**
+ * Page text seen through the title bar of the screen in view: its background is not opaque, or
+ * something of the page lies over it at some point. Scroll the page first.
+ */
+export async function barFaults(page: Page): Promise<string[]> {
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  if (!(await bar.count())) return []
+  return bar.evaluate((header) => {
+    const faults: string[] = []
+    const alpha = (colour: string) => (colour === 'transparent' ? 0 : Number(/rgba?\([^)]*?,[^)]*?,[^,)]*,\s*([\d.]+)\)/.exec(colour)?.[1] ?? 1))
+    const colour = getComputedStyle(header).backgroundColor
+    if (alpha(colour) < 1) faults.push(`bar-see-through: background ${colour}`)
+    const box = header.getBoundingClientRect()
+    for (let y = box.top + 2; y < box.bottom - 1; y += 8) {
+      for (let x = 2; x < innerWidth - 1; x += 12) {
+        const hit = document.elementFromPoint(x, y)
+        if (hit && !header.contains(hit)) {
+          faults.push(`bar-covered: ${hit.tagName.toLowerCase()}${hit.classList.length ? '.' + hit.classList[0] : ''} "${(hit.textContent ?? '').trim().slice(0, 12)}" at ${x},${Math.round(y)}`)
+          return faults
+        }
+      }
+    }
+    return faults
+  })
 }
 
 /** One axe run at a time on a page: axe refuses a second while one is under way. */
@@ -172,6 +233,22 @@ export async function auditArrivals(page: Page) {
     faults.push(...lines.map((line) => `${line} (on ${path})`))
   }
 
+  // every dialog, popup and notice a test opens is looked at once it stands still
+  let overlayChecks = Promise.resolve()
+  await page.exposeBinding('__overlayShown', () => {
+    if (held) return
+    overlayChecks = overlayChecks
+      .then(async () => {
+        await page.waitForTimeout(400)
+        const first = await overlayFaults(page)
+        if (!first.length) return
+        await page.waitForTimeout(300)
+        const again = new Set(await overlayFaults(page))
+        const where = await sceneOf(page)
+        faults.push(...first.filter((line) => again.has(line)).map((line) => `${line} (over ${where.split('|')[0]})`))
+      })
+      .catch(() => undefined)
+  })
   await page.exposeBinding('__screenArrived', (_source, path: string) => {
     if (held || done.has(path)) return
     done.add(path)
@@ -191,11 +268,33 @@ export async function auditArrivals(page: Page) {
       if (path) void (window as unknown as { __screenArrived: (path: string) => Promise<void> }).__screenArrived(path)
     }
     new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'data-ready'] })
+    const open = new WeakSet<Element>()
+    const overlays = () => {
+      for (const dialog of Array.from(document.querySelectorAll('[role="dialog"]'))) {
+        const shown = dialog.checkVisibility()
+        if (shown && !open.has(dialog)) {
+          open.add(dialog)
+          void (window as unknown as { __overlayShown: () => Promise<void> }).__overlayShown()
+        } else if (!shown) open.delete(dialog)
+      }
+    }
+    // looked for at most every 100 ms, so a page that changes a lot (a timing test) is not slowed by it
+    let pending = false
+    const soon = () => {
+      if (pending) return
+      pending = true
+      setTimeout(() => {
+        pending = false
+        overlays()
+      }, 100)
+    }
+    new MutationObserver(soon).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
   })
 
   return {
     faults: async () => {
       await queue
+      await overlayChecks
       return faults
     },
     /** For a test that measures how long the page is busy: an audit would be counted against the screen. */

@@ -9,10 +9,15 @@ const read = (chart: ChartModel, size = box) => chartOption(chart, size) as Opti
 const months = { categories: ['1月', '2月'], colors: ['#00ABFF'] }
 
 describe('axis charts', () => {
-  it('keeps the y axis from 0 to a fixed end, with dashed horizontal and no vertical grid lines', () => {
-    const option = read({ kind: 'line', ...months, series: [{ name: '租赁数', data: [200, 3] }], lineWidth: 2, yMax: 150 })
+  it('keeps the y axis from 0 to a fixed end the data fits under, with dashed horizontal and no vertical grid lines', () => {
+    const option = read({ kind: 'line', ...months, series: [{ name: '租赁数', data: [150, 3] }], lineWidth: 2, yMax: 150 })
     expect(option.yAxis).toMatchObject({ min: 0, max: 150, splitLine: { show: true, lineStyle: { type: 'dashed' } } })
     expect(option.xAxis.splitLine.show).toBe(false)
+  })
+
+  it('lets the axis grow past a fixed end rather than cut a month of 168 off', () => {
+    const option = read({ kind: 'line', ...months, series: [{ name: '租赁数', data: [168, 3] }], lineWidth: 2, yMax: 150 })
+    expect(option.yAxis.max).toBeUndefined()
   })
 
   it('leaves the y end free when none is given and shows the unit over the axis', () => {
@@ -65,9 +70,11 @@ describe('axis charts', () => {
     expect(read({ kind: 'line', ...months, series: [], lineWidth: 2, xLabelRotate: 45 }).xAxis.axisLabel).toMatchObject({ rotate: 45, interval: 0 })
   })
 
-  it('leaves out overlapping labels of a long axis rather than drawing 200 on top of each other', () => {
-    const parks = Array.from({ length: 200 }, (_, i) => `园区${i + 1}`)
-    expect(read({ kind: 'column', categories: parks, series: [], colors: [], columnWidth: 8 }).xAxis.axisLabel).toMatchObject({ interval: 'auto' })
+  it('leaves out labels that would run together ("10月11月12月" on a phone)', () => {
+    const year = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
+    const label = (rotate?: number) => read({ kind: 'line', categories: year, colors: [], series: [{ name: 'a', data: [168] }], lineWidth: 2, xLabelRotate: rotate }, { width: 330, height: 200 }).xAxis.axisLabel
+    expect(label().interval).toBeGreaterThan(0)
+    expect(label(45).interval).toBe(0)
   })
 })
 
@@ -114,6 +121,23 @@ describe('pie and ring charts', () => {
     }).series
     expect(series.label.formatter({ dataIndex: 1 })).toBe('空闲:1')
     expect(series.itemStyle).toEqual({ borderColor: '#FFFFFF', borderWidth: 3 })
+  })
+
+  it('breaks a label too long for its room after its colon', () => {
+    const [series] = read({ kind: 'ring', slices: [{ name: '物业管理费', value: 1234567 }], colors: [], ringWidth: 20, sliceLabel: (slice) => `${slice.name}：${slice.value}元` }, { width: 200, height: 200 }).series
+    expect(series.label.formatter({ dataIndex: 0 })).toBe('物业管理费：\n1234567元')
+  })
+
+  it('without slice labels, the legend carries each figure with its unit', () => {
+    const option = read({ kind: 'pie', slices: [{ name: '生物医药', value: 12345 }], colors: [], legend: 'square', unit: '个' })
+    expect(option.legend.formatter('生物医药')).toBe('生物医药 12,345个')
+  })
+
+  it('gives four slices over three colours no two neighbours alike', () => {
+    const four = ['a', 'b', 'c', 'd'].map((name) => ({ name, value: 1 }))
+    const colours = read({ kind: 'pie', slices: four, colors: ['#00ABFF', '#14D9B4', '#6062FF'] }).color
+    expect(colours.slice(0, 3)).toEqual(['#00ABFF', '#14D9B4', '#6062FF'])
+    expect(colours[3]).not.toBe(colours[0])
   })
 
   it('shows no slice labels unless asked', () => {

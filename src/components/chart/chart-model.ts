@@ -1,4 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core'
+import { amount, axisEnd, labelInterval, labelLines, slicePalette, textWidth } from './chart-rules'
 
 /** What a screen hands the chart view: the kind, its data and the options that carry meaning. */
 export type ChartModel = ColumnChart | LineChart | PieChart | RingChart
@@ -24,7 +25,7 @@ interface AxisChart {
   legend?: LegendMarks
   /** degrees the x labels are turned by */
   xLabelRotate?: number
-  /** the y axis always starts at 0; a fixed end when given */
+  /** the y axis always starts at 0; a fixed end when given, kept while the data fits under it */
   yMax?: number
   /** shown over the y axis */
   yUnit?: string
@@ -51,8 +52,10 @@ interface RoundChart {
   legend?: LegendMarks
   /** degrees, counted as on a clock face from three o'clock anticlockwise */
   startAngle?: number
-  /** a label beside each slice; none when absent */
+  /** a label beside each slice (`sliceText` writes name and figure); without one the legend carries the figures */
   sliceLabel?: (slice: ChartSlice) => string
+  /** what the figures count ("万元", "元", "个"), written after them in the legend */
+  unit?: string
   /** white border between slices */
   sliceGap?: number
 }
@@ -75,6 +78,11 @@ export interface Box {
 const GRID_LINE = '#E6E9F0'
 const AXIS_TEXT = '#999999'
 const LEGEND_HEIGHT = 28
+/** Height of each further row a legend wraps onto. */
+const LEGEND_ROW = 22
+const LEGEND_FONT = 12
+const AXIS_FONT = 10
+const SLICE_FONT = 11
 
 /** Non-finite numbers become 0; a share cannot be negative. */
 function sliceValue(value: number): number {
@@ -103,11 +111,19 @@ function gradientAlong(colors: string[]) {
   }
 }
 
-/** Up to a year of months every label is drawn; beyond that the chart leaves out the ones that would overlap. */
-const EVERY_LABEL_UP_TO = 12
+/** Room across the plot for the category labels: the box less the grid's sides and the y labels. */
+function plotRoom(chart: ColumnChart | LineChart, box: Box): number {
+  const highest = Math.max(0, ...chart.series.flatMap((series) => series.data.filter(Number.isFinite)))
+  return box.width - 8 - 16 - textWidth(amount(Math.ceil(highest * 1.2)), AXIS_FONT) - 8
+}
 
-function axisOption(chart: ColumnChart | LineChart): EChartsCoreOption {
+function axisOption(chart: ColumnChart | LineChart, box: Box): EChartsCoreOption {
   const turned = chart.xLabelRotate ?? 0
+  const end = axisEnd(
+    chart.series.map((series) => series.data),
+    chart.kind === 'column' && chart.stacked === true,
+    chart.yMax,
+  )
   return {
     color: chart.colors,
     tooltip: { trigger: 'axis', confine: true },
@@ -119,16 +135,16 @@ function axisOption(chart: ColumnChart | LineChart): EChartsCoreOption {
       boundaryGap: chart.kind === 'column',
       axisTick: { show: false },
       axisLine: { lineStyle: { color: GRID_LINE } },
-      axisLabel: { color: AXIS_TEXT, fontSize: 10, rotate: turned, interval: chart.categories.length > EVERY_LABEL_UP_TO ? 'auto' : 0 },
+      axisLabel: { color: AXIS_TEXT, fontSize: AXIS_FONT, rotate: turned, interval: labelInterval(chart.categories, plotRoom(chart, box), AXIS_FONT, turned) },
       splitLine: { show: false },
     },
     yAxis: {
       type: 'value',
       min: 0,
-      ...(chart.yMax !== undefined ? { max: chart.yMax } : {}),
+      ...(end !== undefined ? { max: end } : {}),
       name: chart.yUnit ?? '',
       nameTextStyle: { color: AXIS_TEXT },
-      axisLabel: { color: AXIS_TEXT, fontSize: 10 },
+      axisLabel: { color: AXIS_TEXT, fontSize: AXIS_FONT },
       splitLine: { show: true, lineStyle: { type: 'dashed', color: GRID_LINE } },
     },
   }
@@ -161,9 +177,31 @@ function lineSeries(chart: LineChart) {
   }))
 }
 
+/** A legend entry of a round chart: with no labels beside the slices, it carries the figure. */
+function legendText(chart: PieChart | RingChart, slice: ChartSlice): string {
+  return chart.sliceLabel ? slice.name : `${slice.name} ${amount(sliceValue(slice.value))}${chart.unit ?? ''}`
+}
+
+/** Height a round chart's legend takes once its entries wrap onto rows of the box's width. */
+function legendHeight(chart: PieChart | RingChart, box: Box): number {
+  if (!chart.legend) return 0
+  let rows = 1
+  let used = 0
+  for (const slice of chart.slices) {
+    // mark, gap and the space after an entry
+    const width = 25 + 5 + textWidth(legendText(chart, slice), LEGEND_FONT) + 10
+    if (used > 0 && used + width > box.width - 10) {
+      rows++
+      used = 0
+    }
+    used += width
+  }
+  return LEGEND_HEIGHT + (rows - 1) * LEGEND_ROW
+}
+
 /** Room left for the slice labels around a labelled pie. */
 function outerRadius(chart: PieChart | RingChart, box: Box): number {
-  const height = box.height - (chart.legend ? LEGEND_HEIGHT : 0)
+  const height = box.height - legendHeight(chart, box)
   const room = Math.max(0, Math.min(box.width, height) / 2)
   return Math.round(room * (chart.sliceLabel ? 0.55 : 0.8))
 }
@@ -172,22 +210,26 @@ function roundOption(chart: PieChart | RingChart, box: Box): EChartsCoreOption {
   const outer = outerRadius(chart, box)
   const inner = chart.kind === 'ring' ? Math.max(0, outer - chart.ringWidth) : 0
   const label = chart.sliceLabel
+  const legendTall = legendHeight(chart, box)
+  // from the slice's edge to the box's side, less the label line
+  const labelRoom = box.width / 2 - outer - 24
+  const names = new Map(chart.slices.map((slice) => [slice.name, slice]))
   return {
-    color: chart.colors,
+    color: slicePalette(chart.colors, chart.slices.length),
     tooltip: { trigger: 'item', confine: true },
-    legend: legend(chart.legend),
+    legend: { ...legend(chart.legend), formatter: (name: string) => (names.has(name) ? legendText(chart, names.get(name)!) : name) },
     series: [
       {
         type: 'pie',
         radius: [inner, outer],
-        center: ['50%', chart.legend ? (box.height + LEGEND_HEIGHT) / 2 : '50%'],
+        center: ['50%', chart.legend ? (box.height + legendTall) / 2 : '50%'],
         startAngle: chart.startAngle ?? 90,
         // zero of zero is no share: draw the empty circle, not even slices
         stillShowZeroSum: false,
         avoidLabelOverlap: true,
         data: chart.slices.map((slice) => ({ name: slice.name, value: sliceValue(slice.value) })),
         label: label
-          ? { show: true, fontSize: 11, alignTo: 'edge', edgeDistance: 4, overflow: 'break', formatter: (item: { dataIndex: number }) => label(chart.slices[item.dataIndex]) }
+          ? { show: true, fontSize: SLICE_FONT, alignTo: 'edge', edgeDistance: 4, overflow: 'none', formatter: (item: { dataIndex: number }) => labelLines(label(chart.slices[item.dataIndex]), labelRoom, SLICE_FONT) }
           : { show: false },
         labelLine: { show: Boolean(label) },
         itemStyle: chart.sliceGap ? { borderColor: '#FFFFFF', borderWidth: chart.sliceGap } : {},
@@ -200,9 +242,9 @@ function roundOption(chart: PieChart | RingChart, box: Box): EChartsCoreOption {
 export function chartOption(chart: ChartModel, box: Box): EChartsCoreOption {
   switch (chart.kind) {
     case 'column':
-      return { ...axisOption(chart), series: columnSeries(chart) }
+      return { ...axisOption(chart, box), series: columnSeries(chart) }
     case 'line':
-      return { ...axisOption(chart), series: lineSeries(chart) }
+      return { ...axisOption(chart, box), series: lineSeries(chart) }
     case 'pie':
     case 'ring':
       return roundOption(chart, box)
