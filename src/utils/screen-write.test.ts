@@ -168,7 +168,7 @@ describe('a write that got no answer', () => {
     expect(sent).toBe(calls)
     expect(asked).toEqual(questions)
     expect(found).toEqual([])
-    expect(notices.log.filter((n) => n.kind === 'success').map((n) => n.message)).toEqual(shown)
+    expect(notices.texts()).toEqual(shown)
     expect(write.busy.value).toBe(false)
   })
 

@@ -158,7 +158,8 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       closeIndicator()
       draft?.clear()
       unsettled = false
-      if (next === 'found') platform.notices.success(CONFIRMED)
+      // a plain text notice: the icon's narrow box would break the long text into four lines
+      if (next === 'found') platform.notices.text(CONFIRMED)
       else if (options.success) platform.notices.success(options.success)
       return true
     } finally {
