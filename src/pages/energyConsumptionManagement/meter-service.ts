@@ -1,5 +1,6 @@
-import { serviceClient } from '@/utils/request'
+import { serviceClient, ServiceError } from '@/utils/request'
 import { asCode, asList, asNumber, asRecord, asText, record } from '@/utils/normalise'
+import type { WriteCheck } from '@/utils/screen-write'
 import type { MeterType } from './meter-rules'
 
 /** An id or a scanned text as one path segment. */
@@ -40,6 +41,16 @@ export const sendMeterReading = (meter: CostTableMeter, endReadingNumbers: strin
     endReadingNumbers,
     startReadingNumbers: meter.startReadingNumbers,
   })
+
+/** A reading held is the one sent: the same number, however written. */
+export const sameReading = (held: string | number, sent: string) => String(held).trim() !== '' && sent.trim() !== '' && Number(held) === Number(sent)
+
+/** Whether a reading whose answer was lost was taken: the meter's record holds the end reading sent. Rejects when the answer has no meter. */
+export async function meterReadingArrived(id: string, endReadingNumbers: string): Promise<WriteCheck> {
+  const meter = await fetchCostTableMeter(id)
+  if (meter.id === undefined) throw new ServiceError('接口错误')
+  return sameReading(meter.endReadingNumbers, endReadingNumbers) ? 'done' : 'not-done'
+}
 
 export const readTenancyCustomer = record({
   id: asCode,
