@@ -99,4 +99,21 @@ export function tenancyReadingBody(type: MeterType, meter: Pick<TenancyMeter, 'i
   return { type, energyMeterReadingId: meter.id, thisReadNumber, ...(pageType === 1 ? { enter: 1 } : { exits: 1 }) }
 }
 
-export const sendTenancyReading = (body: ReturnType<typeof tenancyReadingBody>) => serviceClient.put('/property/energyMeterReadingManagement', body)
+export type TenancyReadingBody = ReturnType<typeof tenancyReadingBody>
+
+export const sendTenancyReading = (body: TenancyReadingBody) => serviceClient.put('/property/energyMeterReadingManagement', body)
+
+/** The meter of the enterprise's lists holds the reading sent, with its time (a reading never taken has none). */
+export function tenancyReadingFound(meters: TenancyMeters, body: TenancyReadingBody): WriteCheck | undefined {
+  const meter = [...meters.electricityDTOS, ...meters.waterDTOS].find((m) => m.id !== undefined && String(m.id) === String(body.energyMeterReadingId))
+  if (!meter) return undefined
+  const [held, time] = 'enter' in body ? [meter.enterReadNumber, meter.enterMeterReadingTime] : [meter.exitReadNumber, meter.exitMeterReadingTime]
+  return time !== '' && sameReading(held, body.thisReadNumber) ? 'done' : 'not-done'
+}
+
+/** Whether a move-in or move-out reading whose answer was lost was taken: the enterprise's meters as viewed. Rejects when the meter is not among them. */
+export async function tenancyReadingArrived(customerId: string, body: TenancyReadingBody): Promise<WriteCheck> {
+  const found = tenancyReadingFound(await fetchTenancyMeters(customerId, false), body)
+  if (!found) throw new ServiceError('接口错误')
+  return found
+}
