@@ -468,7 +468,6 @@ describe('a visit whose answer was lost', () => {
     const posts = await sendFilledVisit(page, false)
     const unknown = dialog(page, '无法确认是否已提交，请稍后在列表中查看')
     await unknown.waitFor({ timeout: CLIENT_TIMEOUT_MS + 5000 })
-    await page.screenshot({ path: '/tmp/dupcheck-visit-unknown.png' })
     await unknown.getByRole('button', { name: '取消' }).click()
     await unknown.waitFor({ state: 'hidden' })
     expect(page.url()).toContain('businessVisits/index')

@@ -604,7 +604,7 @@ describe('a new work order whose answer was lost', () => {
   it('received by the service: found after the time-out, not sent again, and said so', async () => {
     const page = await phone.open()
     const posts = await sendFilledOrder(page, true)
-    await notice(page, '已提交（网络曾中断，已确认服务端已收到）').then(() => page.screenshot({ path: '/tmp/dupcheck-order-confirmed.png' }))
+    await notice(page, '已提交（网络曾中断，已确认服务端已收到）')
     await createdOnce(page)
     expect(posts).toHaveLength(1)
   }, 90_000)
