@@ -164,7 +164,7 @@ describe('a write that got no answer', () => {
       if (!outcome) throw new Error('checked without a time-out')
       return outcome
     }
-    expect(await write.run(send, { loading: true, confirm, success: '操作成功' })).toBe(ok)
+    expect(await write.run(send, { loading: true, confirm, success: () => platform.notices.success('操作成功') })).toBe(ok)
     expect(sent).toBe(calls)
     expect(asked).toEqual(questions)
     expect(found).toEqual([])

@@ -18,8 +18,8 @@ export interface WriteOptions {
    * request ids, so a second send would make a second record).
    */
   confirm?: () => Promise<WriteCheck>
-  /** The success notice, shown by the helper: a write found done after a time-out shows `CONFIRMED` in its place. */
-  success?: string
+  /** Shows the screen's success notice; a write found done after a time-out shows `CONFIRMED` in its place. */
+  success?: () => void
 }
 
 /** What a write's check found. */
@@ -160,7 +160,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       unsettled = false
       // a plain text notice: the icon's narrow box would break the long text into four lines
       if (next === 'found') platform.notices.text(CONFIRMED)
-      else if (options.success) platform.notices.success(options.success)
+      else options.success?.()
       return true
     } finally {
       busy.value = false

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '@/utils/app-store'
 import { ServiceError } from '@/utils/request'
 import { useSimulator } from '@/test-support/simulator'
-import { fetchCostTableMeter, meterReadingArrived, sameReading, sendMeterReading, tenancyReadingBody, tenancyReadingFound, type TenancyMeters } from './meter-service'
+import { fetchCostTableMeter, meterReadingArrived, sameReading, sendMeterReading, tenancyReadingBody, tenancyReadingFound, type TenancyMeter, type TenancyMeters } from './meter-service'
 
 describe('whether a lost reading was taken', () => {
   it.each<[string | number, string, boolean]>([
@@ -38,8 +38,8 @@ describe('whether a lost reading was taken', () => {
 })
 
 describe('whether a lost move-in or move-out reading was taken', () => {
-  const meter = { id: 80001, number: 'DB-1', kind: 1, region: 1, roomFullName: '', enterReadNumber: '', exitReadNumber: '', enterMeterReadingTime: '', exitMeterReadingTime: '' }
-  const lists = (changes: Partial<typeof meter>): TenancyMeters => ({ electricityDTOS: [{ ...meter, ...changes }], waterDTOS: [] })
+  const meter: TenancyMeter = { id: 80001, number: 'DB-1', kind: 1, region: 1, roomFullName: '', enterReadNumber: '', exitReadNumber: '', enterMeterReadingTime: '', exitMeterReadingTime: '' }
+  const lists = (changes: Partial<TenancyMeter>): TenancyMeters => ({ electricityDTOS: [{ ...meter, ...changes }], waterDTOS: [] })
   const moveIn = tenancyReadingBody(1, { id: 80001 }, '321.5', 1)
   const moveOut = tenancyReadingBody(1, { id: '80001' }, '400', 2)
   it.each<[string, TenancyMeters, typeof moveIn, string | undefined]>([
