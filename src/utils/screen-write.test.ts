@@ -151,14 +151,12 @@ describe('a write that got no answer', () => {
     const asked = answering(...answers)
     const { result: write } = inScreen(() => useScreenWrite())
     let sent = 0
-    let checks = 0
     const send = async () => {
       sent += 1
       const failure = failures.shift()
       if (failure) throw failure
     }
     const confirm = async () => {
-      checks += 1
       const outcome = found.shift()
       if (outcome instanceof ServiceError) throw outcome
       if (!outcome) throw new Error('checked without a time-out')
