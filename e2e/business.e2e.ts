@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
 import { fillVisit, openVisitForm } from './visit-flows'
+import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswers } from './lost-answer'
 
 // A 1x1 PNG: the file store takes any picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -416,5 +417,69 @@ describe('the business visit form and detail, on a bad line', () => {
     await detail.getByText('拜访照片').waitFor()
     for (const label of ['拜访日期：', '拜访人电话：', '被访人：', '需求类型：', '需求内容：']) await detail.getByText(label).waitFor()
     expect(await detail.getByText('加载失败', { exact: true }).count()).toBe(0)
+  })
+})
+
+describe('a visit whose answer was lost', () => {
+  const phone = usePhone()
+  afterEach(() => excuseCutLines(phone.errors()))
+
+  const CONTENT = '希望园区协助组织校园招聘'
+  async function sendFilledVisit(page: Page, applied: boolean) {
+    await openMenu(page, '企业拜访')
+    await fillVisit(page)
+    const posts = await loseAnswers(page, '/otherEnterprise/visit', { applied })
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    return posts
+  }
+  /** The list opened after the save holds the visit once. */
+  async function savedOnce(page: Page) {
+    await expect.poll(() => page.url()).toContain('businessVisitsList')
+    const list = topScreen(page)
+    await list.locator('[data-test="visit"]').first().getByText(CONTENT).waitFor()
+    expect(await list.locator('[data-test="visit"]').filter({ hasText: CONTENT }).count()).toBe(1)
+  }
+  const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+
+  it('received by the service: found after the time-out, not sent again, and said so', async () => {
+    const page = await phone.open()
+    const posts = await sendFilledVisit(page, true)
+    await page.getByText('已提交（网络曾中断，已确认服务端已收到）').waitFor({ timeout: CLIENT_TIMEOUT_MS + 5000 })
+    await savedOnce(page)
+    expect(posts).toHaveLength(1)
+    expect(await dialog(page, '重新提交').count()).toBe(0)
+  })
+
+  it('not received: "重新提交" sends it once', async () => {
+    const page = await phone.open()
+    const posts = await sendFilledVisit(page, false)
+    const offer = dialog(page, '网络连接失败，是否重新提交？')
+    await offer.waitFor({ timeout: CLIENT_TIMEOUT_MS + 5000 })
+    await offer.getByRole('button', { name: '重新提交' }).dblclick()
+    await page.getByText('操作成功！').waitFor()
+    await savedOnce(page)
+    expect(posts).toHaveLength(2)
+  })
+
+  it('when the check cannot tell, nothing goes out but on "仍然提交", the next tap included', async () => {
+    const page = await phone.open()
+    let cut = true
+    await cutReads(page, '/otherEnterprise/visit/page', () => cut)
+    const posts = await sendFilledVisit(page, false)
+    const unknown = dialog(page, '无法确认是否已提交，请稍后在列表中查看')
+    await unknown.waitFor({ timeout: CLIENT_TIMEOUT_MS + 5000 })
+    await unknown.getByRole('button', { name: '取消' }).click()
+    await unknown.waitFor({ state: 'hidden' })
+    expect(page.url()).toContain('businessVisits/index')
+
+    // a new tap looks first, and asks again
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await unknown.waitFor()
+    expect(posts).toHaveLength(1)
+    cut = false
+    await unknown.getByRole('button', { name: '仍然提交' }).click()
+    await page.getByText('操作成功！').waitFor()
+    await savedOnce(page)
+    expect(posts).toHaveLength(2)
   })
 })

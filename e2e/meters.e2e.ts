@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn, topScreen } from './flows'
+import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswers } from './lost-answer'
 import { fakeCameraArgs, writeQrVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the meter operations, in order. */
@@ -308,5 +309,67 @@ describe('meter reads that fail', () => {
     await restore()
     await card.getByRole('button', { name: '获取读数' }).click()
     await expect.poll(() => card.getByPlaceholder('请输入进租读数').inputValue()).toBe('3028.4')
+  })
+})
+
+describe('a reading whose answer was lost', () => {
+  const phone = usePhone()
+  afterEach(() => excuseCutLines(phone.errors()))
+
+  const late = { timeout: CLIENT_TIMEOUT_MS + 5000 }
+  const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+  async function sendReading(page: Page, applied: boolean) {
+    await openMenu(page, '抄表管理')
+    await searchMeter(page, 'DB-B-110')
+    const edit = topScreen(page)
+    await edit.getByText('起始读数：5028').waitFor()
+    await edit.getByPlaceholder('请输入结束读数').fill('5150.25')
+    const posts = await loseAnswers(page, '/property/energyEnterpriseCostTable/updateMeterReading', { applied })
+    await edit.getByRole('button', { name: '提交' }).click()
+    return posts
+  }
+  /** Back on the list, the meter holds the reading. */
+  async function taken(page: Page) {
+    await expect.poll(() => page.url()).toContain('meterReadingManagement')
+    await topScreen(page).getByRole('button', { name: '抄表 DB-B-110' }).click()
+    await expect.poll(() => topScreen(page).getByPlaceholder('请输入结束读数').inputValue()).toBe('5150.25')
+  }
+
+  it('received by the service: found after the time-out, not sent again, and said so', async () => {
+    const page = await phone.open()
+    const posts = await sendReading(page, true)
+    await page.getByText('已提交（网络曾中断，已确认服务端已收到）').waitFor(late)
+    await taken(page)
+    expect(posts).toHaveLength(1)
+  })
+
+  it('not received: "重新提交" sends it once', async () => {
+    const page = await phone.open()
+    const posts = await sendReading(page, false)
+    const offer = dialog(page, '网络连接失败，是否重新提交？')
+    await offer.waitFor(late)
+    await offer.getByRole('button', { name: '重新提交' }).dblclick()
+    await page.getByText('操作成功').waitFor()
+    await taken(page)
+    expect(posts).toHaveLength(2)
+  })
+
+  it('when the check cannot tell, nothing goes out; the next tap looks first', async () => {
+    const page = await phone.open()
+    let cut = false
+    await cutReads(page, '/property/energyEnterpriseCostTable/5010', () => cut)
+    const posts = await sendReading(page, false)
+    cut = true
+    const unknown = dialog(page, '无法确认是否已提交，请稍后在列表中查看')
+    await unknown.waitFor(late)
+    await unknown.getByRole('button', { name: '取消' }).click()
+    await unknown.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(500)
+    expect(posts).toHaveLength(1)
+    cut = false
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await page.getByText('操作成功').waitFor()
+    await taken(page)
+    expect(posts).toHaveLength(2)
   })
 })

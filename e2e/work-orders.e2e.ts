@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { addPhotos, armFault, signIn, topScreen } from './flows'
+import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswers } from './lost-answer'
 
 
 /** Everything the app sends to the work order operations, in order. */
@@ -572,4 +573,72 @@ describe('overviews', () => {
     const count = (await first.locator('strong').boundingBox())!
     expect(label.y + label.height).toBeLessThanOrEqual(count.y)
   })
+})
+
+describe('a new work order whose answer was lost', () => {
+  const phone = usePhone()
+  afterEach(() => excuseCutLines(phone.errors()))
+
+  const DESCRIPTION = '地下车库B2照明全部熄灭'
+  async function sendFilledOrder(page: Page, applied: boolean) {
+    await signIn(page)
+    await openMenu(page, '工单分派')
+    await button(topScreen(page), '新增工单').click()
+    await screenIs(page, 'workOrderAssignment/addWorkOrder')
+    await fillNewWorkOrder(page, DESCRIPTION)
+    const posts = await loseAnswers(page, '/ticket/ticketRecord/generate', { applied })
+    await button(topScreen(page), '提交').click()
+    return posts
+  }
+  /** The overview opened after the creation, and the work order in its category's list once. */
+  async function createdOnce(page: Page) {
+    await screenIs(page, 'workOrderAssignment/workOrderAssignment')
+    await tile(page, '报事报修').click()
+    await screenIs(page, 'workOrderAssignment/workOrderPage')
+    await card(page, DESCRIPTION).first().waitFor()
+    expect(await card(page, DESCRIPTION).count()).toBe(1)
+  }
+  const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+  const late = { timeout: CLIENT_TIMEOUT_MS + 5000 }
+
+  it('received by the service: found after the time-out, not sent again, and said so', async () => {
+    const page = await phone.open()
+    const posts = await sendFilledOrder(page, true)
+    await notice(page, '已提交（网络曾中断，已确认服务端已收到）')
+    await createdOnce(page)
+    expect(posts).toHaveLength(1)
+  }, 90_000)
+
+  it('not received: "重新提交" sends it once', async () => {
+    const page = await phone.open()
+    const posts = await sendFilledOrder(page, false)
+    const offer = dialog(page, '网络连接失败，是否重新提交？')
+    await offer.waitFor(late)
+    await button(offer, '重新提交').dblclick()
+    await notice(page, '操作成功！')
+    await createdOnce(page)
+    expect(posts).toHaveLength(2)
+  }, 90_000)
+
+  it('when the check cannot tell, nothing goes out but on "仍然提交"', async () => {
+    const page = await phone.open()
+    let cut = true
+    await cutReads(page, '/ticket/ticketRecord/manageAppPage', () => cut)
+    const posts = await sendFilledOrder(page, false)
+    const unknown = dialog(page, '无法确认是否已提交，请稍后在列表中查看')
+    await unknown.waitFor(late)
+    await button(unknown, '取消').click()
+    await unknown.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(500)
+    expect(posts).toHaveLength(1)
+    await screenIs(page, 'workOrderAssignment/addWorkOrder')
+
+    await button(topScreen(page), '提交').click()
+    await unknown.waitFor()
+    cut = false
+    await button(unknown, '仍然提交').click()
+    await notice(page, '操作成功！')
+    await createdOnce(page)
+    expect(posts).toHaveLength(2)
+  }, 90_000)
 })

@@ -4,7 +4,7 @@ import type { createRecordingNotices } from '@/platform/notices'
 import { screenStack, replaceStack } from '@/platform/navigation'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from './app-store'
-import { serviceClient, ServiceError, setTransport, type Transport } from './request'
+import { isTimedOut, serviceClient, ServiceError, setTransport, type Transport } from './request'
 
 type Recording = ReturnType<typeof createRecordingNotices>
 const notices = () => platform.notices as Recording
@@ -85,8 +85,11 @@ describe('what is sent', () => {
 describe('no answer', () => {
   it('shows the network notice on a refused connection', async () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')))
-    expect(await outcome(serviceClient.get('/a'))).toBe('failed: 网络连接失败，请稍后重试')
+    const call = serviceClient.get('/a')
+    expect(await outcome(call)).toBe('failed: 网络连接失败，请稍后重试')
     expect(notices().texts()).toEqual(['网络连接失败，请稍后重试'])
+    // the request never left: no write can have been done
+    expect(isTimedOut(await call.catch((error: unknown) => error))).toBe(false)
   })
 
   const stalling = {
@@ -100,11 +103,14 @@ describe('no answer', () => {
     vi.useFakeTimers()
     try {
       setTransport(stalling[kind])
-      const call = outcome(serviceClient.get('/slow'))
+      const sent = serviceClient.get('/slow')
+      const call = outcome(sent)
       await vi.advanceTimersByTimeAsync(9_999)
       expect(notices().texts()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       expect(await call).toBe('failed: 网络连接失败，请稍后重试')
+      // it may have reached the service
+      expect(isTimedOut(await sent.catch((error: unknown) => error))).toBe(true)
     } finally {
       vi.useRealTimers()
     }

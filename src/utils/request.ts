@@ -42,6 +42,16 @@ export function isNoAnswer(error: unknown): boolean {
   return isNotFromService(error) && error.cause !== undefined
 }
 
+/**
+ * A call that got no answer within the time-out: unlike a line that failed at once, it may well have
+ * reached the service, so a write may have been done.
+ */
+export function isTimedOut(error: unknown): boolean {
+  return isNoAnswer(error) && (error as ServiceError).cause instanceof Error && ((error as ServiceError).cause as Error).name === TIMED_OUT
+}
+
+const TIMED_OUT = 'TimeoutError'
+
 /** `progress`, when given, hears the share of the request body sent so far (0 to 1). */
 export type Transport = (url: string, init: RequestInit, progress?: (sent: number) => void) => Promise<Response>
 
@@ -94,7 +104,7 @@ export async function send<T>(
 ): Promise<T> {
   const abort = new AbortController()
   const timedOut = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)))
-  const timer = setTimeout(() => abort.abort(new Error('timeout')), timeoutMs)
+  const timer = setTimeout(() => abort.abort(Object.assign(new Error('timeout'), { name: TIMED_OUT })), timeoutMs)
   try {
     return await Promise.race([transport(url, { ...init, signal: abort.signal }, progress).then(read), timedOut])
   } finally {

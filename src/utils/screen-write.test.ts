@@ -4,7 +4,7 @@ import { createRecordingNotices } from '@/platform/notices'
 import { runHooks } from '@/platform/lifecycle'
 import { inScreen } from '@/test-support/page'
 import { NETWORK_FAILURE, ServiceError } from './request'
-import { RESEND, RESEND_QUESTION, useScreenWrite } from './screen-write'
+import { CONFIRMED, RESEND, RESEND_QUESTION, SEND_ANYWAY, UNCONFIRMED, useScreenWrite, type WriteCheck } from './screen-write'
 
 const indicator = () => (platform.notices as ReturnType<typeof createRecordingNotices>).log.filter((n) => n.kind === 'loading' || n.kind === 'hideLoading').map((n) => n.kind)
 
@@ -67,6 +67,7 @@ describe('useScreenWrite', () => {
 
 describe('a write that got no answer', () => {
   const noAnswer = () => new ServiceError(NETWORK_FAILURE, undefined, { cause: new TypeError('Failed to fetch') })
+  const timedOut = () => new ServiceError(NETWORK_FAILURE, undefined, { cause: Object.assign(new Error('timeout'), { name: 'TimeoutError' }) })
   const refused = () => new ServiceError('服务繁忙', { code: 500, msg: '服务繁忙' })
 
   /** The user's answers to the resend question, in turn; what was asked is recorded. */
@@ -74,7 +75,7 @@ describe('a write that got no answer', () => {
     const asked: string[] = []
     installPlatform({
       notices: {
-        ...createRecordingNotices(),
+        ...(notices = createRecordingNotices()),
         confirm: async (message, _title, confirmText) => {
           asked.push(`${message} [${confirmText}]`)
           return answers.shift() ?? false
@@ -84,8 +85,11 @@ describe('a write that got no answer', () => {
     return asked
   }
 
+  let notices: ReturnType<typeof createRecordingNotices>
+
   it.each([
     ['sent again on "重新提交", and succeeds', [noAnswer()], [true], true, 2, 1],
+    ['a time-out without a check is offered again the same way', [timedOut()], [true], true, 2, 1],
     ['asked again after another silence', [noAnswer(), noAnswer()], [true, true], true, 3, 2],
     ['left as it is on cancel', [noAnswer()], [false], false, 1, 1],
     // the service answered: sending the same again would be refused the same way
@@ -125,5 +129,70 @@ describe('a write that got no answer', () => {
     runHooks(screen.ctx.hooks.unload, undefined)
     expect(await screen.result.run(async () => Promise.reject(noAnswer()))).toBe(false)
     expect(asked).toEqual([])
+  })
+
+  const ask = (question: string, choice: string) => `${question} [${choice}]`
+  const resend = ask(RESEND_QUESTION, RESEND)
+  const anyway = ask(UNCONFIRMED, SEND_ANYWAY)
+  /** A check's outcome; a ServiceError is a check that could not tell. */
+  type Found = WriteCheck | ServiceError
+
+  it.each<[string, ServiceError[], Found[], boolean[], boolean, number, string[], string[]]>([
+    ['a time-out found done goes on as a success, sends nothing more', [timedOut()], ['done'], [], true, 1, [], [CONFIRMED]],
+    ['a time-out plainly not done is offered again, and sent on "重新提交"', [timedOut()], ['not-done'], [true], true, 2, [resend], ['操作成功']],
+    ['not done, and left on cancel', [timedOut()], ['not-done'], [false], false, 1, [resend], []],
+    ['a check that fails sends only on "仍然提交"', [timedOut()], [noAnswer()], [true], true, 2, [anyway], ['操作成功']],
+    ['a check that fails, and left on cancel', [timedOut()], [noAnswer()], [false], false, 1, [anyway], []],
+    ['the resend timed out too, and is looked into again', [timedOut(), timedOut()], ['not-done', 'done'], [true], true, 2, [resend], [CONFIRMED]],
+    // the request never left: nothing to look for
+    ['no line at all is offered again without a check', [noAnswer()], [], [true], true, 2, [resend], ['操作成功']],
+    ['a refusal is neither looked into nor offered again', [refused()], [], [true], false, 1, [], []],
+  ])('with a check: %s', async (_case, failures, found, answers, ok, calls, questions, shown) => {
+    const asked = answering(...answers)
+    const { result: write } = inScreen(() => useScreenWrite())
+    let sent = 0
+    const send = async () => {
+      sent += 1
+      const failure = failures.shift()
+      if (failure) throw failure
+    }
+    const confirm = async () => {
+      const outcome = found.shift()
+      if (outcome instanceof ServiceError) throw outcome
+      if (!outcome) throw new Error('checked without a time-out')
+      return outcome
+    }
+    expect(await write.run(send, { loading: true, confirm, success: () => platform.notices.success('操作成功') })).toBe(ok)
+    expect(sent).toBe(calls)
+    expect(asked).toEqual(questions)
+    expect(found).toEqual([])
+    expect(notices.texts()).toEqual(shown)
+    expect(write.busy.value).toBe(false)
+  })
+
+  it('a write left unknown is looked into before the next tap sends it', async () => {
+    const asked = answering(false)
+    const { result: write } = inScreen(() => useScreenWrite())
+    const found: Found[] = [noAnswer(), 'done', 'not-done']
+    const confirm = async () => {
+      const outcome = found.shift()!
+      if (outcome instanceof ServiceError) throw outcome
+      return outcome
+    }
+    let sent = 0
+    const send = async () => {
+      sent += 1
+      if (sent === 1) throw timedOut()
+    }
+    expect(await write.run(send, { confirm })).toBe(false)
+    expect(asked).toEqual([anyway])
+    // the lost write had arrived after all: the new tap sends nothing
+    expect(await write.run(send, { confirm })).toBe(true)
+    expect(sent).toBe(1)
+    expect(notices.texts().at(-1)).toBe(CONFIRMED)
+    // settled: the next write goes out without a look
+    expect(await write.run(send, { confirm })).toBe(true)
+    expect(sent).toBe(2)
+    expect(found).toEqual(['not-done'])
   })
 })

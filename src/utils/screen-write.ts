@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { appVisible, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
-import { isNoAnswer, ServiceError } from './request'
+import { isNoAnswer, isTimedOut, ServiceError } from './request'
 import { useFormDraft, type FormDraftOptions } from './form-draft'
 
 export interface WriteOptions {
@@ -12,7 +12,18 @@ export interface WriteOptions {
    * taken while a dialog's write runs). Without it such a tap is dropped: the same button tapped twice.
    */
   queue?: boolean
+  /**
+   * Reads whether a write whose answer was lost to a time-out was done after all; it rejects when it
+   * cannot tell. With it a time-out is looked into before anything is sent again (the service takes no
+   * request ids, so a second send would make a second record).
+   */
+  confirm?: () => Promise<WriteCheck>
+  /** Shows the screen's success notice; a write found done after a time-out shows `CONFIRMED` in its place. */
+  success?: () => void
 }
+
+/** What a write's check found. */
+export type WriteCheck = 'done' | 'not-done'
 
 export interface ScreenWriteOptions {
   /** Keeps the form as a device draft until its write succeeds (see `useFormDraft`). */
@@ -21,6 +32,12 @@ export interface ScreenWriteOptions {
 
 export const RESEND_QUESTION = '网络连接失败，是否重新提交？'
 export const RESEND = '重新提交'
+export const CONFIRMED = '已提交（网络曾中断，已确认服务端已收到）'
+export const UNCONFIRMED = '无法确认是否已提交，请稍后在列表中查看'
+export const SEND_ANYWAY = '仍然提交'
+
+/** Where a write stands: to be sent, sent with an answer, found done by its check, or left. */
+type Next = 'send' | 'sent' | 'found' | 'stop'
 
 /**
  * A form's writes: one at a time (a tap while one runs, or after the screen started to return, sends
@@ -61,12 +78,40 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     closeIndicator()
   })
 
+  const asking = () => !(closed || leaving || (!inFront && appVisible.value))
+
   /** Asked only while the form is still the screen in front (or the app is away and comes back to it). */
-  async function sendAgain(): Promise<boolean> {
-    if (closed || leaving || (!inFront && appVisible.value)) return false
+  async function sendAgain(question = RESEND_QUESTION, choice = RESEND): Promise<boolean> {
+    if (!asking()) return false
     // the question says what the client's network notice says, and that notice would lie over its buttons
     platform.notices.hideLoading()
-    return (await platform.notices.confirm(RESEND_QUESTION, undefined, RESEND)) && !closed
+    return (await platform.notices.confirm(question, undefined, choice)) && !closed
+  }
+
+  /**
+   * A write of this screen whose answer was lost and is still unknown (the user declined to send it
+   * again): the next write with a check looks first, whether it comes from the offer or a new tap.
+   */
+  let unsettled = false
+
+  /** Looks whether the lost write was done; `offer` asks before a plain resend (a new tap has asked already). */
+  async function look(options: WriteOptions, confirm: NonNullable<WriteOptions['confirm']>, offer: boolean): Promise<Next> {
+    if (!asking()) return 'stop'
+    showIndicator(options.loading)
+    let found: WriteCheck | undefined
+    try {
+      found = await confirm()
+    } catch (error) {
+      if (!(error instanceof ServiceError)) {
+        closeIndicator()
+        throw error
+      }
+      indicator = false
+    }
+    if (found === 'done') return 'found'
+    closeIndicator()
+    if (found === 'not-done') return !offer || (await sendAgain()) ? 'send' : 'stop'
+    return (await sendAgain(UNCONFIRMED, SEND_ANYWAY)) ? 'send' : 'stop'
   }
 
   let running: Promise<boolean> = Promise.resolve(true)
@@ -74,7 +119,9 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
   /**
    * Runs one write; true on success, false when it failed (its notice is shown) or the tap was
    * dropped. A write without an answer is sent again, the same call, when the user asks for it; the
-   * form stays busy meanwhile, so nothing else goes out (but a `queue` write, after it).
+   * form stays busy meanwhile, so nothing else goes out (but a `queue` write, after it). A write with
+   * a `confirm` that timed out is looked into first: found done it succeeds, saying so; not done it is
+   * offered again; when the look fails it is sent only on the explicit "仍然提交".
    */
   function run(write: () => Promise<unknown>, options: WriteOptions = {}): Promise<boolean> {
     if (leaving) return Promise.resolve(false)
@@ -85,14 +132,14 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
 
   async function runNow(write: () => Promise<unknown>, options: WriteOptions): Promise<boolean> {
     busy.value = true
-    showIndicator(options.loading)
+    const { confirm } = options
     try {
-      for (;;) {
+      let next: Next = unsettled && confirm ? await look(options, confirm, false) : 'send'
+      while (next === 'send') {
+        showIndicator(options.loading)
         try {
           await write()
-          closeIndicator()
-          draft?.clear()
-          return true
+          next = 'sent'
         } catch (error) {
           if (!(error instanceof ServiceError)) {
             closeIndicator()
@@ -100,10 +147,21 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
           }
           // the client's failure notice has taken the indicator's place; hiding now would close that notice
           indicator = false
-          if (!isNoAnswer(error) || !(await sendAgain())) return false
-          showIndicator(options.loading)
+          if (!isNoAnswer(error)) next = 'stop'
+          else if (confirm && isTimedOut(error)) {
+            unsettled = true
+            next = await look(options, confirm, true)
+          } else next = (await sendAgain()) ? 'send' : 'stop'
         }
       }
+      if (next === 'stop') return false
+      closeIndicator()
+      draft?.clear()
+      unsettled = false
+      // a plain text notice: the icon's narrow box would break the long text into four lines
+      if (next === 'found') platform.notices.text(CONFIRMED)
+      else options.success?.()
+      return true
     } finally {
       busy.value = false
     }
