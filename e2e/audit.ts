@@ -33,13 +33,15 @@ export async function overlayFaults(page: Page): Promise<string[]> {
       if (!dialog.checkVisibility()) continue
       const box = dialog.getBoundingClientRect()
       if (!box.width || !box.height) continue
+      // a popup that slid away after it was closed is not shown, whatever the style still says
+      if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) continue
       if (dialog.classList.contains('van-toast') && alpha(getComputedStyle(dialog).backgroundColor) < 1) faults.push(`notice-see-through: ${name(dialog)} ${getComputedStyle(dialog).backgroundColor}`)
       for (const button of Array.from(dialog.querySelectorAll<HTMLElement>('button, [role="button"]'))) {
         const at = button.getBoundingClientRect()
         if (!button.checkVisibility() || !at.width || !at.height || scrolls(button, dialog)) continue
         const inDialog = at.left >= box.left - 0.5 && at.right <= box.right + 0.5 && at.top >= box.top - 0.5 && at.bottom <= box.bottom + 0.5
         const onScreen = at.left >= -0.5 && at.right <= innerWidth + 0.5 && at.top >= -0.5 && at.bottom <= innerHeight + 0.5
-        if (!inDialog || !onScreen) faults.push(`button-outside-dialog: ${name(button)} in ${name(dialog)} at ${Math.round(at.left)}..${Math.round(at.right)} of ${Math.round(box.left)}..${Math.round(box.right)}, screen ${innerWidth}`)
+        if (!inDialog || !onScreen) faults.push(`button-outside-dialog: ${name(button)} in ${name(dialog)} at ${Math.round(at.left)}..${Math.round(at.right)} x ${Math.round(at.top)}..${Math.round(at.bottom)} of ${Math.round(box.left)}..${Math.round(box.right)} x ${Math.round(box.top)}..${Math.round(box.bottom)}, screen ${innerWidth}x${innerHeight}`)
       }
     }
     return faults
