@@ -120,6 +120,9 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
+      // the fuzz tests mount screens with answers of a thousand rows, 60 answers a screen: a file
+      // reaches nearly 3 GB, near the default heap limit, and a run of larger answers went over it
+      execArgv: ['--max-old-space-size=6144'],
       // the first test of a file that opens a screen waits for that screen's first transform
       testTimeout: 15_000,
       // the toolkit's components import their CSS; let Vite handle them instead of Node
