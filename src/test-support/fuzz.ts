@@ -221,6 +221,9 @@ const planOf = (reads: string[]): fc.Arbitrary<Plan> =>
   fc
     .tuple(...reads.map(() => fc.array(edit, { maxLength: 4 })))
     .filter((lists) => lists.some((l) => l.length > 0))
+    // two huge repeats nest into a million rows (a list of a thousand rows, each of a thousand), which no
+    // service sends and which only runs the test out of memory; one huge list per answer is the case
+    .filter((lists) => lists.every((l) => l.filter((e) => e.kind === 'repeat' && e.times === HUGE).length <= 1))
     .map((lists) => Object.fromEntries(reads.map((r, i) => [r, lists[i]])))
 
 /**
