@@ -13,11 +13,12 @@ export interface WriteOptions {
    */
   queue?: boolean
   /**
-   * Reads whether a write whose answer was lost to a time-out was done after all; it rejects when it
-   * cannot tell. With it a time-out is looked into before anything is sent again (the service takes no
-   * request ids, so a second send would make a second record).
+   * Reads whether a write whose answer was lost to a time-out was done after all (given when that
+   * write went out); it rejects when it cannot tell. With it a time-out is looked into before anything
+   * is sent again (the service takes no request ids, so a second send would make a second record).
+   * The rules are in `write-checks`: `confirm: checkFor('visit', body)`.
    */
-  confirm?: () => Promise<WriteCheck>
+  confirm?: (sentAt: Date) => Promise<WriteCheck>
   /** Shows the screen's success notice; a write found done after a time-out shows `CONFIRMED` in its place. */
   success?: () => void
 }
@@ -93,6 +94,8 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
    * again): the next write with a check looks first, whether it comes from the offer or a new tap.
    */
   let unsettled = false
+  /** When the last write went out: a check looks for what was made around then. */
+  let sentAt = new Date()
 
   /** Looks whether the lost write was done; `offer` asks before a plain resend (a new tap has asked already). */
   async function look(options: WriteOptions, confirm: NonNullable<WriteOptions['confirm']>, offer: boolean): Promise<Next> {
@@ -100,7 +103,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     showIndicator(options.loading)
     let found: WriteCheck | undefined
     try {
-      found = await confirm()
+      found = await confirm(sentAt)
     } catch (error) {
       if (!(error instanceof ServiceError)) {
         closeIndicator()
@@ -137,6 +140,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       let next: Next = unsettled && confirm ? await look(options, confirm, false) : 'send'
       while (next === 'send') {
         showIndicator(options.loading)
+        sentAt = new Date()
         try {
           await write()
           next = 'sent'

@@ -1,6 +1,5 @@
-import { serviceClient, ServiceError } from '@/utils/request'
+import { serviceClient } from '@/utils/request'
 import { asCode, asRecord, asText, listOf, record } from '@/utils/normalise'
-import type { WriteCheck } from '@/utils/screen-write'
 import type { VisitForm } from './visit-form'
 
 export interface VisitListQuery {
@@ -48,31 +47,6 @@ export async function fetchVisitTypes(): Promise<VisitType[]> {
 
 export async function sendVisit(body: VisitForm & { file: string }): Promise<void> {
   await serviceClient.post('/otherEnterprise/visit', { ...body })
-}
-
-/** A visit of the list is the one `body` makes: the same customer, visit date and content. */
-export function visitFound(rows: VisitRow[], body: VisitForm): WriteCheck {
-  const same = (row: VisitRow) => row.enterpriseName === body.enterpriseName && row.accessDate === body.accessDate && row.content === body.content
-  return rows.some(same) ? 'done' : 'not-done'
-}
-
-/**
- * Whether a visit whose answer was lost was made: the first page of the person's own visits of that
- * date (newest first), as visits carry no time of making. Rejects when the answer has no list.
- */
-export async function visitArrived(body: VisitForm): Promise<WriteCheck> {
-  const answer = await serviceClient.get(VISIT_LIST_PATH, {
-    searchName: '',
-    accessDateStart: body.accessDate,
-    accessDateEnd: body.accessDate,
-    visitTypeId: '',
-    visitTypeName: '',
-    page: 1,
-    limit: 10,
-  })
-  const rows = asRecord(answer.data)?.list
-  if (!Array.isArray(rows)) throw new ServiceError('接口错误', answer)
-  return visitFound(listOf(readVisit)(rows), body)
 }
 
 /** A visit; an answer without a record in `data` is a visit of empty values, shown with its labels. */

@@ -1,6 +1,5 @@
-import { serviceClient, ServiceError } from '@/utils/request'
+import { serviceClient } from '@/utils/request'
 import { asCode, asList, asNumber, asRecord, asText, record } from '@/utils/normalise'
-import type { WriteCheck } from '@/utils/screen-write'
 import type { MeterType } from './meter-rules'
 
 /** An id or a scanned text as one path segment. */
@@ -41,16 +40,6 @@ export const sendMeterReading = (meter: CostTableMeter, endReadingNumbers: strin
     endReadingNumbers,
     startReadingNumbers: meter.startReadingNumbers,
   })
-
-/** A reading held is the one sent: the same number, however written. */
-export const sameReading = (held: string | number, sent: string) => String(held).trim() !== '' && sent.trim() !== '' && Number(held) === Number(sent)
-
-/** Whether a reading whose answer was lost was taken: the meter's record holds the end reading sent. Rejects when the answer has no meter. */
-export async function meterReadingArrived(id: string, endReadingNumbers: string): Promise<WriteCheck> {
-  const meter = await fetchCostTableMeter(id)
-  if (meter.id === undefined) throw new ServiceError('接口错误')
-  return sameReading(meter.endReadingNumbers, endReadingNumbers) ? 'done' : 'not-done'
-}
 
 export const readTenancyCustomer = record({
   id: asCode,
@@ -102,18 +91,3 @@ export function tenancyReadingBody(type: MeterType, meter: Pick<TenancyMeter, 'i
 export type TenancyReadingBody = ReturnType<typeof tenancyReadingBody>
 
 export const sendTenancyReading = (body: TenancyReadingBody) => serviceClient.put('/property/energyMeterReadingManagement', body)
-
-/** The meter of the enterprise's lists holds the reading sent, with its time (a reading never taken has none). */
-export function tenancyReadingFound(meters: TenancyMeters, body: TenancyReadingBody): WriteCheck | undefined {
-  const meter = [...meters.electricityDTOS, ...meters.waterDTOS].find((m) => m.id !== undefined && String(m.id) === String(body.energyMeterReadingId))
-  if (!meter) return undefined
-  const [held, time] = 'enter' in body ? [meter.enterReadNumber, meter.enterMeterReadingTime] : [meter.exitReadNumber, meter.exitMeterReadingTime]
-  return time !== '' && sameReading(held, body.thisReadNumber) ? 'done' : 'not-done'
-}
-
-/** Whether a move-in or move-out reading whose answer was lost was taken: the enterprise's meters as viewed. Rejects when the meter is not among them. */
-export async function tenancyReadingArrived(customerId: string, body: TenancyReadingBody): Promise<WriteCheck> {
-  const found = tenancyReadingFound(await fetchTenancyMeters(customerId, false), body)
-  if (!found) throw new ServiceError('接口错误')
-  return found
-}

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '@/utils/app-store'
 import { useSimulator } from '@/test-support/simulator'
 import { loadPartRecords, type ChosenPart } from '@/components/spare-parts/spare-parts'
-import { readServiceRequest } from './service-requests'
-import { completeRequest, completionFound, completionOutcome, forgetTakenParts, keepTakenParts, partsRefusal, readHandler, takenParts, type CompletionResult } from './handling'
+import { completeRequest, completionOutcome, forgetTakenParts, keepTakenParts, partsRefusal, readHandler, takenParts, type CompletionResult } from './handling'
 
 describe('what a completion press leads to', () => {
   it.each<[string, CompletionResult, boolean, { close: boolean; partsGone: boolean; completed: boolean }]>([
@@ -87,21 +86,5 @@ describe('a handler kept in a draft', () => {
     ['1003', null],
   ])('%j', (kept, handler) => {
     expect(readHandler(kept)).toEqual(handler)
-  })
-})
-
-describe('whether a lost completion was done', () => {
-  const request = (status: number | undefined) => readServiceRequest({ id: 'S1', status })
-  it.each<[string, ReturnType<typeof request> | undefined, boolean, string | undefined]>([
-    ['waiting for acceptance', request(3), false, 'done'],
-    ['already evaluated', request(5), false, 'done'],
-    ['still being served', request(2), false, 'not-done'],
-    ['stopped meanwhile', request(6), false, 'not-done'],
-    ['no status', request(undefined), false, 'not-done'],
-    ['no record', undefined, false, undefined],
-    // a take-out that may have gone out is not in the request: sending it again could take the parts twice
-    ['its parts in question', request(3), true, undefined],
-  ])('%s: %s', (_case, found, partsInQuestion, outcome) => {
-    expect(completionFound(found, partsInQuestion)).toBe(outcome)
   })
 })

@@ -1,9 +1,7 @@
 import { asCode, asList, asRecord, asText, pageOf, record } from '@/utils/normalise'
 import { ignoreServiceError, isNoAnswer, serviceClient, ServiceError } from '@/utils/request'
 import { draftKey, keepDraft, removeDraft, takeDraft } from '@/utils/draft-store'
-import type { WriteCheck } from '@/utils/screen-write'
 import { partOutEntries, quantityFits, readChosenPart, takeOutParts, type ChosenPart } from '@/components/spare-parts/spare-parts'
-import { fetchServiceRequest, type PropertyServiceRequest } from './service-requests'
 
 /** Someone a request may be handed over to. */
 export interface PropertyServiceHandler {
@@ -97,25 +95,6 @@ export function completionOutcome(result: CompletionResult, completedBefore: boo
   const partsOk = result.partsTaken !== false
   const completed = completedBefore || result.completed === true
   return { close: partsOk && completed, partsGone: result.partsTaken === true, completed }
-}
-
-/** Statuses after a completion: waiting for acceptance, for the evaluation, evaluated. */
-const COMPLETED_STATUSES = [3, 4, 5]
-
-/**
- * Whether a completion press whose answer was lost was done: the request has gone on past handling.
- * Undefined (cannot tell) when its parts were in question too: the request does not say whether a
- * take-out went out, and a second take-out would take the parts twice.
- */
-export function completionFound(request: PropertyServiceRequest | undefined, partsInQuestion: boolean): WriteCheck | undefined {
-  if (partsInQuestion || !request) return undefined
-  return request.status !== undefined && COMPLETED_STATUSES.includes(request.status) ? 'done' : 'not-done'
-}
-
-export async function completionArrived(id: string | number, partsInQuestion: boolean): Promise<WriteCheck> {
-  const found = completionFound(partsInQuestion ? undefined : await fetchServiceRequest(String(id)), partsInQuestion)
-  if (!found) throw new ServiceError('接口错误')
-  return found
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answeredQuestions, answersFound, cardState, questionCounts, readModel, readQuestion, readQuestionnaireRow } from './questionnaire-service'
+import { answeredQuestions, cardState, questionCounts, readModel, readQuestion, readQuestionnaireRow } from './questionnaire-service'
 
 describe('questionnaire answers read from the service', () => {
   const content = (list: unknown) => encodeURIComponent(JSON.stringify(list))
@@ -68,17 +68,5 @@ describe('questionnaire answers read from the service', () => {
     ])
     expect(answeredQuestions('')).toEqual([])
     expect(answeredQuestions('{"a":1}')).toEqual([])
-  })
-})
-
-describe('whether lost answers were taken', () => {
-  const row = (questionId: unknown, userStatus: unknown) => readQuestionnaireRow({ questionId, questionName: '满意度', userStatus, status: 1 })
-  it.each<[string, ReturnType<typeof row>[], string | number, string | undefined]>([
-    ['answered', [row(2, '0'), row(3, '1')], 3, 'done'],
-    ['answered, the id a digit text', [row('3', '1')], 3, 'done'],
-    ['not answered', [row(3, '0')], '3', 'not-done'],
-    ['not among the rows', [row(2, '1')], 3, undefined],
-  ])('%s: %s', (_case, rows, id, found) => {
-    expect(answersFound(rows, id)).toBe(found)
   })
 })

@@ -1,6 +1,5 @@
-import { serviceClient, ServiceError } from '@/utils/request'
+import { serviceClient } from '@/utils/request'
 import { asCode, asList, asNumber, asRecord, asText, record } from '@/utils/normalise'
-import type { WriteCheck } from '@/utils/screen-write'
 import type { AnswerRecord, LogicRule, Question, QuestionOption } from './questionnaire-engine'
 
 export const LIST_PATH = '/research-question/user/list'
@@ -109,24 +108,6 @@ export async function fetchQuestions(id: QuestionnaireModel['id']): Promise<Ques
 
 /** The body is the array of records itself. */
 export const saveAnswers = (records: AnswerRecord[]) => serviceClient.post('/research-question/respondent/save', records as unknown as Record<string, unknown>)
-
-/** The questionnaire's row says whether the person has answered it; undefined (cannot tell) when it is not among the rows. */
-export function answersFound(rows: QuestionnaireRow[], id: QuestionnaireModel['id']): WriteCheck | undefined {
-  const row = rows.find((r) => r.questionId !== undefined && String(r.questionId) === String(id ?? ''))
-  if (!row) return undefined
-  return cardState(row) === 'answered' ? 'done' : 'not-done'
-}
-
-/** The questionnaires of the person read at once, to find one beyond the list's first page. */
-const LOOKUP_LIMIT = 1000
-
-/** Whether answers whose save lost its answer were taken: the questionnaire's row in the person's list. */
-export async function answersArrived(id: QuestionnaireModel['id']): Promise<WriteCheck> {
-  const answer = await serviceClient.get(LIST_PATH, { page: 1, limit: LOOKUP_LIMIT })
-  const found = answersFound(asList(asRecord(answer.data)?.list, (row) => (asRecord(row) ? readQuestionnaireRow(row) : undefined)), id)
-  if (!found) throw new ServiceError('接口错误')
-  return found
-}
 
 export interface AnsweredQuestion {
   id: string | number | undefined

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readTicket } from '../workOrderProcessing/ticket-records'
-import { checkField, checkForm, creationBody, emptyForm, readContact, ticketFound, type NewTicketForm } from './new-work-order'
+import { checkField, checkForm, creationBody, emptyForm, readContact, type NewTicketForm } from './new-work-order'
 
 const filled = (changes: Partial<NewTicketForm> = {}): NewTicketForm => ({
   ...emptyForm(),
@@ -71,24 +70,4 @@ describe('telephone look-up answer', () => {
     [undefined, undefined],
     [null, undefined],
   ])('%j', (data, contact) => expect(readContact(data)).toEqual(contact))
-})
-
-describe('whether a lost work order was made', () => {
-  const now = new Date('2026-12-24T10:30:00')
-  const row = (changes: Record<string, unknown> = {}) =>
-    readTicket({ id: '9001', categoryId: 1, typeId: '11', ticketDesc: '咨询入驻政策', username: '王芳', mobile: '13800000000', createDate: '2026-12-24 10:29:40', ...changes })
-  it.each([
-    ['the same work order, just made', [row()], 'done'],
-    ['among others', [row({ ticketDesc: '别的' }), row()], 'done'],
-    ['the service a few minutes ahead', [row({ createDate: '2026-12-24 10:35:00' })], 'done'],
-    ['another type', [row({ typeId: '12' })], 'not-done'],
-    ['another description', [row({ ticketDesc: '咨询入驻政策？' })], 'not-done'],
-    ['another contact', [row({ username: '王方' })], 'not-done'],
-    ['another telephone', [row({ mobile: '13800000001' })], 'not-done'],
-    ['the same made an hour ago', [row({ createDate: '2026-12-24 09:30:00' })], 'not-done'],
-    ['no time of making', [row({ createDate: '' })], 'not-done'],
-    ['no work orders', [], 'not-done'],
-  ])('%s: %s', (_case, rows, found) => {
-    expect(ticketFound(rows, filled(), now)).toBe(found)
-  })
 })

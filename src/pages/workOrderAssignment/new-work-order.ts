@@ -1,9 +1,7 @@
-import { serviceClient, ServiceError } from '@/utils/request'
-import { asRecord, asText, listOf } from '@/utils/normalise'
+import { serviceClient } from '@/utils/request'
+import { asRecord, asText } from '@/utils/normalise'
 import type { AttachmentItem } from '@/utils/photo-list'
-import type { WriteCheck } from '@/utils/screen-write'
-import { readTicket, readTicketTypes, type TicketRecord } from '../workOrderProcessing/ticket-records'
-import { LIST_PATH } from '../workOrderProcessing/ticket-service'
+import { readTicketTypes } from '../workOrderProcessing/ticket-records'
 
 export const NATURES = [
   { value: '1', label: '外部工单' },
@@ -98,41 +96,6 @@ export const creationBody = (form: NewTicketForm) => ({
 })
 
 export const createTicket = (form: NewTicketForm) => serviceClient.post('/ticket/ticketRecord/generate', creationBody(form))
-
-/** How far from now a work order found after a lost answer may have been made (the phone's clock and the service's differ a little). */
-const RECENT_MS = 10 * 60_000
-
-const madeNear = (createDate: string, now: Date) => Math.abs(new Date(createDate.replace(' ', 'T')).getTime() - now.getTime()) <= RECENT_MS
-
-/** A work order of the list is the one `form` makes: the same category, type, description and contact, made in the last minutes. */
-export function ticketFound(rows: TicketRecord[], form: NewTicketForm, now: Date): WriteCheck {
-  const same = (row: TicketRecord) =>
-    String(row.categoryId) === form.categoryId &&
-    String(row.typeId) === form.typeId &&
-    row.ticketDesc === form.ticketDesc &&
-    row.username === form.username &&
-    row.mobile === form.mobile &&
-    madeNear(row.createDate, now)
-  return rows.some(same) ? 'done' : 'not-done'
-}
-
-/** Whether a work order whose answer was lost was made: the first page of the assignment list of its category. Rejects when the answer has no list. */
-export async function ticketArrived(form: NewTicketForm): Promise<WriteCheck> {
-  const answer = await serviceClient.post(LIST_PATH, {
-    categoryId: form.categoryId,
-    codeOrName: '',
-    startDate: '',
-    endDate: '',
-    operateType: 2,
-    ticketStatus: '',
-    ticketStatusName: '',
-    page: 1,
-    limit: 10,
-  })
-  const rows = asRecord(answer.data)?.list
-  if (!Array.isArray(rows)) throw new ServiceError('接口错误', answer)
-  return ticketFound(listOf(readTicket)(rows), form, new Date())
-}
 
 export const categoryTypes = (categoryId: string) =>
   serviceClient.post('/ticket/pc/manager/ticket-record/category/type/list', { categoryId }).then((answer) => readTicketTypes(answer.data))

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { applyEdits, ASSET_FIELDS, canEdit, changedRecord, departmentChoices, editsOf, formOf, isSuperAdmin, momentText, pickerMoment, typedNote } from './asset-info'
-import { assetEditFound } from './asset-service'
 
 describe('edit rights', () => {
   it.each([
@@ -93,19 +92,5 @@ describe('the date-time picker', () => {
 
   it('writes the moment with four-digit year and two-digit parts', () => {
     expect(momentText(['2024', '3', '5'], ['8', '05', '0'])).toBe('2024-03-05 08:05:00')
-  })
-})
-
-describe('whether a lost asset save was made', () => {
-  const loaded = { id: 'A1', assetName: '投影仪', brand: 'X', startUpTime: '2024-01-01 08:00', num: 2, useDeptId: 7 }
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
-    ['every changed field held', { ...loaded, brand: 'Y', num: '3' }, { ...loaded, brand: 'Y', num: 3 }, 'done'],
-    ['one changed field not held', { ...loaded, brand: 'Y', num: '3' }, { ...loaded, brand: 'Y' }, 'not-done'],
-    ['nothing held yet', { ...loaded, brand: 'Y' }, loaded, 'not-done'],
-    ['another department held', { ...loaded, useDeptId: 8 }, { ...loaded, useDeptId: 9 }, 'not-done'],
-    // unchanged fields may have moved meanwhile: only the save's own changes count
-    ['another field changed by someone else', { ...loaded, brand: 'Y' }, { ...loaded, brand: 'Y', assetName: '幕布' }, 'done'],
-  ])('%s: %s', (_case, sent, held, found) => {
-    expect(assetEditFound(loaded, sent, held)).toBe(found)
   })
 })
