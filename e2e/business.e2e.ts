@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
 import { fillVisit, openVisitForm } from './visit-flows'
-import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswers } from './lost-answer'
+import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswer } from './lost-answer'
 
 // A 1x1 PNG: the file store takes any picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -428,7 +428,7 @@ describe('a visit whose answer was lost', () => {
   async function sendFilledVisit(page: Page, applied: boolean) {
     await openMenu(page, '企业拜访')
     await fillVisit(page)
-    const posts = await loseAnswers(page, '/otherEnterprise/visit', { applied })
+    const posts = await loseAnswer(page, '/otherEnterprise/visit', { applied })
     await topScreen(page).getByRole('button', { name: '提交' }).click()
     return posts
   }

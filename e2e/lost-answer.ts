@@ -1,23 +1,20 @@
 import type { Page, Request } from 'playwright-core'
+import { armFault } from './flows'
 
 /** The client gives up on an answer after this long. */
 export const CLIENT_TIMEOUT_MS = 10_000
 
 /**
- * Holds the answers of the next `times` POSTs to `path` until the client has given up on them; with
- * `applied` the service receives and applies each write first, as when only its answer is lost on the
- * way back. Later POSTs go through. Resolves with every POST to `path`, in order.
+ * The next POST to `path` loses its answer: the simulator holds it past the client's time-out, with
+ * `applied` after doing the write (only the answer is lost on the way back), without as if the
+ * write never arrived. Later POSTs go through. Resolves with every POST to `path`, in order.
  */
-export async function loseAnswers(page: Page, path: string, { applied, times = 1 }: { applied: boolean; times?: number }): Promise<Request[]> {
+export async function loseAnswer(page: Page, path: string, { applied }: { applied: boolean }): Promise<Request[]> {
   const posts: Request[] = []
-  await page.route(`**/api${path}`, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback()
-    posts.push(route.request())
-    if (times <= 0) return route.fallback()
-    times -= 1
-    if (applied) await route.fetch()
-    // never answered: the client's time-out ends the request
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api${path}`) posts.push(request)
   })
+  await armFault(page, { kind: 'stall', path, method: 'POST', applied })
   return posts
 }
 

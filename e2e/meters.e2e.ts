@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn, topScreen } from './flows'
-import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswers } from './lost-answer'
+import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswer } from './lost-answer'
 import { fakeCameraArgs, writeQrVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the meter operations, in order. */
@@ -324,7 +324,7 @@ describe('a reading whose answer was lost', () => {
     const edit = topScreen(page)
     await edit.getByText('起始读数：5028').waitFor()
     await edit.getByPlaceholder('请输入结束读数').fill('5150.25')
-    const posts = await loseAnswers(page, '/property/energyEnterpriseCostTable/updateMeterReading', { applied })
+    const posts = await loseAnswer(page, '/property/energyEnterpriseCostTable/updateMeterReading', { applied })
     await edit.getByRole('button', { name: '提交' }).click()
     return posts
   }
@@ -354,7 +354,7 @@ describe('a reading whose answer was lost', () => {
     expect(posts).toHaveLength(2)
   })
 
-  it('when the check cannot tell, nothing goes out; the next tap looks first', async () => {
+  it('when the check cannot tell, nothing goes out but on "仍然提交", the next tap included', async () => {
     const page = await phone.open()
     let cut = false
     await cutReads(page, '/property/energyEnterpriseCostTable/5010', () => cut)
@@ -366,8 +366,13 @@ describe('a reading whose answer was lost', () => {
     await unknown.waitFor({ state: 'hidden' })
     await page.waitForTimeout(500)
     expect(posts).toHaveLength(1)
-    cut = false
+
+    // a new tap looks first, and asks again
     await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await unknown.waitFor()
+    expect(posts).toHaveLength(1)
+    cut = false
+    await unknown.getByRole('button', { name: '仍然提交' }).click()
     await page.getByText('操作成功').waitFor()
     await taken(page)
     expect(posts).toHaveLength(2)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { addPhotos, armFault, signIn, topScreen } from './flows'
-import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswers } from './lost-answer'
+import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswer } from './lost-answer'
 
 
 /** Everything the app sends to the work order operations, in order. */
@@ -586,7 +586,7 @@ describe('a new work order whose answer was lost', () => {
     await button(topScreen(page), '新增工单').click()
     await screenIs(page, 'workOrderAssignment/addWorkOrder')
     await fillNewWorkOrder(page, DESCRIPTION)
-    const posts = await loseAnswers(page, '/ticket/ticketRecord/generate', { applied })
+    const posts = await loseAnswer(page, '/ticket/ticketRecord/generate', { applied })
     await button(topScreen(page), '提交').click()
     return posts
   }
