@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
+import { CLIENT_TIMEOUT_MS, loseAnswer } from './lost-answer'
 import { fakeCameraArgs, writeLabelVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the asset operations, in order. */
@@ -145,6 +146,26 @@ describe('check task: a QR label', () => {
     // going back shows the record from before the edit until the next scan
     await page.goBack()
     await topScreen(page).getByText('资产名称：台式电脑01', { exact: true }).waitFor()
+  })
+})
+
+describe('a place change whose answer was lost', () => {
+  const phone = usePhone()
+
+  it('received by the service: found after the time-out, not sent again, and said so', async () => {
+    const page = await phone.open()
+    await openWorkingScreen(page, '资产盘点')
+    await row(page, '巡更终端01').getByRole('checkbox').click()
+    await topScreen(page).getByRole('button', { name: '更改存放地点' }).click()
+    const dialog = dialogOf(page, '更改存放地点')
+    await dialog.getByPlaceholder('请输入存放地点').fill('C栋2楼仓库')
+    const puts = await loseAnswer(page, '/asset/assetInfo', { applied: true, method: 'PUT' })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await page.getByText('已提交（网络曾中断，已确认服务端已收到）').waitFor({ timeout: CLIENT_TIMEOUT_MS + 5000 })
+    await dialog.waitFor({ state: 'hidden' })
+    await expect.poll(() => row(page, '巡更终端01').textContent()).toContain('C栋2楼仓库')
+    expect(puts).toHaveLength(1)
+    expect(await page.getByText('网络连接失败，是否重新提交？').count()).toBe(0)
   })
 })
 

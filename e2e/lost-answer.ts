@@ -5,17 +5,18 @@ import { armFault } from './flows'
 export const CLIENT_TIMEOUT_MS = 10_000
 
 /**
- * The next POST to `path` loses its answer: the simulator holds it past the client's time-out, with
- * `applied` after doing the write (only the answer is lost on the way back), without as if the
- * write never arrived. Later POSTs go through. Resolves with every POST to `path`, in order.
+ * The next write (a POST unless told) to `path` loses its answer: the simulator holds it past the
+ * client's time-out, with `applied` after doing the write (only the answer is lost on the way back),
+ * without as if the write never arrived. Later writes go through. Resolves with every such write to
+ * `path`, in order.
  */
-export async function loseAnswer(page: Page, path: string, { applied }: { applied: boolean }): Promise<Request[]> {
-  const posts: Request[] = []
+export async function loseAnswer(page: Page, path: string, { applied, method = 'POST' }: { applied: boolean; method?: 'POST' | 'PUT' }): Promise<Request[]> {
+  const writes: Request[] = []
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api${path}`) posts.push(request)
+    if (request.method() === method && new URL(request.url()).pathname === `/api${path}`) writes.push(request)
   })
-  await armFault(page, { kind: 'stall', path, method: 'POST', applied })
-  return posts
+  await armFault(page, { kind: 'stall', path, method, applied })
+  return writes
 }
 
 /** Reads of `path` fail as a cut line while `cut()` says so. */

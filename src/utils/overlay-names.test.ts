@@ -30,6 +30,16 @@ describe('naming the toolkit overlays', () => {
     expect(nameOf(toast)).toBe('保存成功')
   })
 
+  it('names a dialog button by its action while it shows only a spinner, and gives its text back', () => {
+    const dialog = named('<div role="dialog"><div class="van-dialog__footer"><button class="van-button van-dialog__confirm van-button--loading"><i class="van-loading"></i></button></div></div>')
+    const confirm = dialog.querySelector('button')!
+    expect(confirm.getAttribute('aria-label')).toBe('确认')
+    confirm.classList.remove('van-button--loading')
+    confirm.textContent = '确认'
+    nameOverlays(document.body)
+    expect(confirm.hasAttribute('aria-label')).toBe(false)
+  })
+
   it('names the closing backdrop and mark, takes the list role off picker wheels and makes calendar days buttons', () => {
     document.body.innerHTML =
       '<div class="van-overlay" role="button"></div><i class="van-popup__close-icon" role="button"></i><ul class="van-picker-column__wrapper"><li role="button">一</li></ul>' +

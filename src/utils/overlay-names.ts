@@ -63,6 +63,15 @@ export function nameOverlays(root: ParentNode): void {
   root.querySelectorAll('.van-calendar__body:not([tabindex])').forEach((el) => el.setAttribute('tabindex', '0'))
   // a wheel of options is not a list: its items are the buttons
   root.querySelectorAll('.van-picker-column__wrapper:not([role])').forEach((el) => el.setAttribute('role', 'none'))
+  // a dialog's button shows only a spinner while its action runs (a write on a bad line, for seconds)
+  root.querySelectorAll('.van-dialog__footer .van-button--loading:not([aria-label])').forEach((el) => {
+    el.setAttribute('aria-label', el.classList.contains('van-dialog__cancel') ? '取消' : '确认')
+    el.setAttribute('data-busy-name', '')
+  })
+  root.querySelectorAll('.van-dialog__footer [data-busy-name]:not(.van-button--loading)').forEach((el) => {
+    el.removeAttribute('aria-label')
+    el.removeAttribute('data-busy-name')
+  })
 }
 
 /** Keeps naming overlays as they appear or change, once per frame at most. */
