@@ -174,7 +174,9 @@ describe('a write that got no answer', () => {
     const asked = answering(false)
     const { result: write } = inScreen(() => useScreenWrite())
     const found: Found[] = [noAnswer(), 'done', 'not-done']
-    const confirm = async () => {
+    const lookedFor: Date[] = []
+    const confirm = async (sentAt: Date) => {
+      lookedFor.push(sentAt)
       const outcome = found.shift()!
       if (outcome instanceof ServiceError) throw outcome
       return outcome
@@ -190,6 +192,9 @@ describe('a write that got no answer', () => {
     expect(await write.run(send, { confirm })).toBe(true)
     expect(sent).toBe(1)
     expect(notices.texts().at(-1)).toBe(CONFIRMED)
+    // both looks are for the write that was lost, made when it went out, not when the new tap came
+    expect(lookedFor).toHaveLength(2)
+    expect(lookedFor[1]).toBe(lookedFor[0])
     // settled: the next write goes out without a look
     expect(await write.run(send, { confirm })).toBe(true)
     expect(sent).toBe(2)
