@@ -50,7 +50,7 @@ const watchFrames = (page: Page) =>
 describe('the sign-in screen in the page itself', () => {
   const phone = usePhone()
 
-  it('is painted before any script of the app runs, and taken over in place without a blank frame or a shift', async () => {
+  it('is painted before any script of the app runs, and taken over in place without a blank frame, a shift or the loss of what was typed', async () => {
     const page = await phone.open('about:blank')
     const entry = await holdEntry(page)
     await page.goto('/', { waitUntil: 'commit' })
@@ -64,12 +64,18 @@ describe('the sign-in screen in the page itself', () => {
     const before = await boxes(page)
     expect(before.every((box) => 'width' in box && box.width! > 0)).toBe(true)
 
+    // what is typed before the script comes stays, and so does the focus
+    await copy.locator(USER).fill('dem')
     await watchFrames(page)
     await entry.release()
     await page.locator('.screen[data-ready]').locator(USER).waitFor()
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await copy.count()).toBe(0)
     expect(await boxes(page)).toEqual(before)
+    expect(await page.locator(USER).inputValue()).toBe('dem')
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('login-user')
+    await page.keyboard.type('o')
+    expect(await page.locator(USER).inputValue()).toBe('demo')
     const seen = await page.evaluate(() => (window as unknown as { __seen: { frames: boolean[]; shift: number } }).__seen)
     expect(seen.frames.length).toBeGreaterThan(0)
     expect(seen.frames.every(Boolean), 'a frame without the form').toBe(true)
