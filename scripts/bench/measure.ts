@@ -56,16 +56,16 @@ export async function coldStart(browser: Browser, url: string, input: string): P
     const paints = await phone.page.evaluate(async () => {
       if (document.readyState !== 'complete') await new Promise((resolve) => addEventListener('load', resolve, { once: true }))
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-      const largest = await new Promise<PerformanceEntry & { url: string; element: Element | null }>((resolve) =>
+      const largest = await new Promise<PerformanceEntry & { url: string }>((resolve) =>
         new PerformanceObserver((list, observer) => {
           observer.disconnect()
-          resolve(list.getEntries().at(-1) as PerformanceEntry & { url: string; element: Element | null })
+          resolve(list.getEntries().at(-1) as PerformanceEntry & { url: string })
         }).observe({ type: 'largest-contentful-paint', buffered: true }),
       )
       return {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         largestPaint: largest.startTime,
-        largestPaintOf: largest.url ? new URL(largest.url).pathname : `${largest.element?.tagName.toLowerCase() ?? 'a removed element'} "${largest.element?.textContent?.slice(0, 20) ?? ''}"`,
+        largestPaintOf: largest.url ? new URL(largest.url).pathname : 'text',
       }
     })
     if (phone.errors.length) throw new Error(`errors on start: ${phone.errors.join('; ')}`)
