@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import type { Page, Route } from 'playwright-core'
+import type { Page, Request, Route } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn } from './flows'
 
@@ -53,12 +53,19 @@ describe('the sign-in screen in the page itself', () => {
   it('is painted before any script of the app runs, and taken over in place without a blank frame, a shift or the loss of what was typed', async () => {
     const page = await phone.open('about:blank')
     const entry = await holdEntry(page)
+    // on a slow line every byte beside the entry script delays it: the page must draw with what it holds
+    const fetchedBeforeEntry: string[] = []
+    const noteFetch = (request: Request) => fetchedBeforeEntry.push(new URL(request.url()).pathname)
+    page.on('request', noteFetch)
     await page.goto('/', { waitUntil: 'commit' })
     await entry.requested
     const copy = page.locator('[data-prerendered]')
     await copy.locator(USER).waitFor()
     for (const name of ['验证码登录', '密码登录', '忘记密码？', '登录']) await expect.poll(() => copy.getByRole(name === '验证码登录' || name === '密码登录' ? 'tab' : 'button', { name, exact: true }).isVisible()).toBe(true)
-    await expect.poll(() => copy.locator('.login__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await page.evaluate(() => document.fonts.ready)
+    page.off('request', noteFetch)
+    expect(fetchedBeforeEntry.filter((path) => path !== '/' && !/^\/assets\/index-[\w-]+\.js$/.test(path) && path !== '/static/logo.svg')).toEqual([])
+    expect(await copy.locator('.login__picture').evaluate((picture) => getComputedStyle(picture).backgroundImage)).toMatch(/^url\("data:image\/svg\+xml,/)
     expect(await page.locator('.screen[data-ready]').count()).toBe(0)
     await page.screenshot({ path: '/tmp/prerender-before.png' })
     const before = await boxes(page)
