@@ -16,6 +16,7 @@ import { builtScreens } from './bench/screens'
 import { bestOpens } from './bench/best-opens'
 import { serveBuild } from './bench/serve'
 import { measureStart } from './bench/start'
+import { judgedFor, machineLoad, yardstick, yardstickLine } from './bench/yardstick'
 import { fakeCameraArgs, writeLabelVideo, writeQrVideo } from './qr-video'
 
 const OPEN_BACK_BATCHES = 3
@@ -50,6 +51,7 @@ try {
   const openerServer = await serveBuild(opener.dir, { simulator: true })
   const floorServer = await serveBuild(floor.dir, { simulator: false })
   try {
+    const before = await yardstick(browser)
     const start = await measureStart(browser, app, appServer.url, floor, floorServer.url)
 
     console.log('signing in and choosing a screen…')
@@ -110,7 +112,8 @@ try {
     const heapPerCycle = (memory.after.heap - memory.before.heap) / CYCLES
     const name = (src: string) => src.replace(/^src\//, '').replace(/\.vue$/, '')
 
-    const rows: Row[] = [
+    const load = machineLoad(before, await yardstick(browser))
+    const rows: Row[] = judgedFor(load, [
       ...start.rows,
       {
         figure: 'largest lazy screen chunk',
@@ -151,6 +154,7 @@ try {
         ratio: '-',
         budget: '< 100 ms',
         pass: timing.open < 100,
+        timed: true,
       },
       {
         figure: `go back, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
@@ -159,6 +163,7 @@ try {
         ratio: '-',
         budget: '< 100 ms',
         pass: timing.back < 100,
+        timed: true,
       },
       {
         figure: `DOM nodes before / after ${CYCLES} cycles`,
@@ -196,6 +201,7 @@ try {
         ratio: '-',
         budget: '< 300 ms each',
         pass: unopened.length === 0 && opens.every((o) => (o.ms ?? Infinity) < 300),
+        timed: true,
       },
       ...scans.map(
         ({ kind, median: took }): Row => ({
@@ -205,6 +211,7 @@ try {
           ratio: '-',
           budget: '< 500 ms',
           pass: took < 500,
+          timed: true,
         }),
       ),
       {
@@ -231,6 +238,7 @@ try {
           ratio: '-',
           budget: '< 100 ms',
           pass: timing.open < 100,
+          timed: true,
         },
         {
           figure: `${target.text}: go back, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
@@ -239,6 +247,7 @@ try {
           ratio: '-',
           budget: '< 100 ms',
           pass: timing.back < 100,
+          timed: true,
         },
         {
           figure: `${target.text}: DOM nodes before / after ${CYCLES} cycles, charts drawn`,
@@ -265,13 +274,15 @@ try {
           pass: heapPerCycle < 20 * KB,
         },
       ]),
-    ]
+    ])
 
+    console.log(`\n${yardstickLine(load)}`)
     console.log(`\nscreen exercised: ${home.target.text} (${home.target.path}); ${SLOW_CPU}x CPU for timings, slow 4G for cold starts\n`)
     console.log(table(rows))
     const results = {
       when: new Date().toISOString(),
       profile: { cpuSlowdown: SLOW_CPU, downBytesPerSecond: 200_000, upBytesPerSecond: 93_750, latencyMs: 150 },
+      machine: load,
       ...start.results,
       initialHeavyModules: heavyInitial,
       lazyChunks: {

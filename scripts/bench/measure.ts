@@ -65,7 +65,7 @@ export async function coldStart(browser: Browser, url: string, input: string): P
       return {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         largestPaint: largest.startTime,
-        largestPaintOf: largest.url ? new URL(largest.url).pathname : 'text',
+        largestPaintOf: !largest.url ? 'text' : largest.url.startsWith('data:') ? 'a picture inline in the page' : new URL(largest.url).pathname,
       }
     })
     if (phone.errors.length) throw new Error(`errors on start: ${phone.errors.join('; ')}`)

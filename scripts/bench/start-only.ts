@@ -13,6 +13,7 @@ import { SLOW_CPU } from './measure'
 import { table } from './report'
 import { serveBuild } from './serve'
 import { measureStart } from './start'
+import { judgedFor, machineLoad, yardstick, yardstickLine } from './yardstick'
 
 const work = mkdtempSync(join(tmpdir(), 'quillmere-bench-start-'))
 const browser = await launchBrowser()
@@ -23,13 +24,16 @@ try {
   const appServer = await serveBuild(app.dir, { simulator: true })
   const floorServer = await serveBuild(floor.dir, { simulator: false })
   try {
+    const before = await yardstick(browser)
     const start = await measureStart(browser, app, appServer.url, floor, floorServer.url)
-    console.log(`\n${SLOW_CPU}x CPU, slow 4G\n`)
-    console.log(table(start.rows))
+    const load = machineLoad(before, await yardstick(browser))
+    const rows = judgedFor(load, start.rows)
+    console.log(`\n${yardstickLine(load)}\n${SLOW_CPU}x CPU, slow 4G\n`)
+    console.log(table(rows))
     mkdirSync('bench', { recursive: true })
-    writeFileSync('bench/results.json', `${JSON.stringify({ when: new Date().toISOString(), ...start.results, budgets: start.rows }, null, 2)}\n`)
+    writeFileSync('bench/results.json', `${JSON.stringify({ when: new Date().toISOString(), machine: load, ...start.results, budgets: rows }, null, 2)}\n`)
     console.log('\nwrote bench/results.json')
-    if (start.rows.some((r) => r.pass === false)) process.exitCode = 1
+    if (rows.some((r) => r.pass === false)) process.exitCode = 1
   } finally {
     await appServer.close()
     await floorServer.close()
