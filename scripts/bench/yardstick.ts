@@ -3,12 +3,13 @@ import { cpus, loadavg } from 'node:os'
 import type { Row } from './report'
 
 /**
- * The yardstick's median on this machine when nothing else ran on it (the bench's own machine,
- * 15 cores, its load average under 2). Measured again when the bench moves to other hardware.
+ * The yardstick on this machine (15 cores) with little else running: 63-88 ms at a load average
+ * of 4-6, the figure moving with the cores' clock as much as with the load; 24 busy loops beside
+ * it made it 1.8x. Measured again when the bench moves to other hardware.
  */
-export const QUIET_YARDSTICK_MS = 80
+export const QUIET_YARDSTICK_MS = 65
 /** Slower than this against the quiet figure, the machine is too busy to judge a budget in milliseconds. */
-export const BUSY_FACTOR = 1.3
+export const BUSY_FACTOR = 1.5
 
 const RUNS = 7
 
