@@ -4,14 +4,14 @@ import type { Row } from './report'
 
 /**
  * The yardstick on this machine (15 cores) with little else running: 63-88 ms at a load average
- * of 4-6, the figure moving with the cores' clock as much as with the load; 24 busy loops beside
- * it made it 1.8x. Measured again when the bench moves to other hardware.
+ * of 4-6; 24 busy loops beside it made it 1.8x. Measured again when the bench moves to other hardware.
  */
 export const QUIET_YARDSTICK_MS = 65
 /** Slower than this against the quiet figure, the machine is too busy to judge a budget in milliseconds. */
 export const BUSY_FACTOR = 1.5
 
-const RUNS = 7
+const PAGES = 5
+const RUNS = 3
 
 /**
  * A fixed piece of the work a page does at its start: parse records, build objects and strings
@@ -28,21 +28,24 @@ function work(): number {
   return check
 }
 
-/** The yardstick: the median time of the fixed work, in a fresh page at full speed. */
+/**
+ * The yardstick: the median time of the fixed work at full speed, three runs in each of five fresh
+ * pages (a fresh page's figure moves by a third from one to the next, with the core it lands on).
+ */
 export async function yardstick(browser: Browser): Promise<number> {
-  const context = await browser.newContext()
-  try {
-    const page = await context.newPage()
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i += 1) {
-      times.push(
-        await page.evaluate(`(() => { const work = ${work.toString()}; const t = performance.now(); work(); return performance.now() - t })()`) as number,
-      )
+  const times: number[] = []
+  for (let i = 0; i < PAGES; i += 1) {
+    const context = await browser.newContext()
+    try {
+      const page = await context.newPage()
+      for (let run = 0; run < RUNS; run += 1) {
+        times.push((await page.evaluate(`(() => { const work = ${work.toString()}; const t = performance.now(); work(); return performance.now() - t })()`)) as number)
+      }
+    } finally {
+      await context.close()
     }
-    return times.sort((a, b) => a - b)[RUNS >> 1]
-  } finally {
-    await context.close()
   }
+  return times.sort((a, b) => a - b)[times.length >> 1]
 }
 
 export interface MachineLoad {
