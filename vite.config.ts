@@ -7,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons } from './scripts/build/icon-plugin.ts'
 import { precompressedBuild } from './scripts/build/precompress.ts'
 import { precacheRank } from './src/sw-order.ts'
+import { prerenderedSignIn } from './scripts/build/prerender.ts'
+import { createHash } from 'node:crypto'
 
 function originOf(address: string | undefined): string {
   if (!address) return ''
@@ -17,29 +19,43 @@ function originOf(address: string | undefined): string {
   }
 }
 
-/** The built page may talk only to its own origin and the configured services. */
+/** The hashes of the inline scripts or styles of the page, so the policy allows those and no others. */
+function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  )
+}
+
+/**
+ * The built page may talk only to its own origin and the configured services. Its inline script and
+ * styles (the sign-in screen drawn before the entry runs) are allowed by their hashes, nothing else inline.
+ */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const services = [originOf(env.VITE_SERVICE_BASE_URL), originOf(env.VITE_OPEN_DATA_BASE_URL)].filter(Boolean)
   const list = (...items: string[]) => [...items, ...services].join(' ')
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
-    "style-src-attr 'unsafe-inline'",
-    "font-src 'self'",
-    // Pictures named by a full https address are shown straight from it, wherever it is.
-    `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
-    `connect-src ${list("'self'", 'blob:')}`,
-    "media-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'none'",
-    'frame-src http: https:',
-  ].join('; ')
+  const policy = (html: string) =>
+    [
+      "default-src 'self'",
+      ["script-src 'self' 'wasm-unsafe-eval'", ...inlineHashes(html, 'script')].join(' '),
+      ["style-src 'self'", ...inlineHashes(html, 'style')].join(' '),
+      "style-src-attr 'unsafe-inline'",
+      "font-src 'self'",
+      // Pictures named by a full https address are shown straight from it, wherever it is.
+      `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
+      `connect-src ${list("'self'", 'blob:')}`,
+      "media-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'none'",
+      'frame-src http: https:',
+    ].join('; ')
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    // after every other change of the page, so the hashes are of what it finally holds
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy(html)}" />`),
+    },
   }
 }
 
@@ -95,6 +111,7 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       appIcons(),
+      prerenderedSignIn(),
       contentSecurityPolicy(env),
       installableApp(),
       precompressedBuild(),

@@ -8,17 +8,17 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { launchBrowser } from '../e2e/browser'
-import { buildApp, buildFloor, type Built } from './bench/build'
-import { heavyKinds, initialKeys, lazySizes, type HeavyKind } from './bench/chunks'
-import { coldStart, type ColdStart, firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
-import { kb, ms, ratio, table, type Row } from './bench/report'
+import { buildApp, buildFloor } from './bench/build'
+import { heavyKinds, initialKeys, lazySizes } from './bench/chunks'
+import { firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
+import { kb, ms, table, type Row } from './bench/report'
 import { builtScreens } from './bench/screens'
 import { bestOpens } from './bench/best-opens'
 import { serveBuild } from './bench/serve'
+import { measureStart } from './bench/start'
+import { judgedFor, machineLoad, yardstick, yardstickLine } from './bench/yardstick'
 import { fakeCameraArgs, writeLabelVideo, writeQrVideo } from './qr-video'
 
-const COLD_BATCHES = 3
-const COLD_RUNS = 5
 const OPEN_BACK_BATCHES = 3
 const OPEN_BACK_RUNS = 15
 const CYCLES = 200
@@ -37,21 +37,6 @@ const PREFERRED_SCREENS = ['物业公告']
 /** The chart screens of the chart figures: the charge statistics (four charts, drawn half a second after its answer) and the cockpit (eight charts from nine answers). */
 const CHART_SCREENS = ['收费统计', '经营驾驶舱']
 
-const APP_INPUT = 'input[placeholder="请输入您的用户名"]'
-const FLOOR_INPUT = '.van-field__control'
-
-/** Gzip bytes of the JS and CSS among the fetched paths, and the heavy libraries among them. */
-function loaded(built: Built, paths: Iterable<string>) {
-  let bytes = 0
-  const heavy = new Set<HeavyKind>()
-  const files = [...new Set(paths)].map((p) => p.replace(/^\//, '')).sort()
-  for (const file of files) {
-    if (/\.(js|css)$/.test(file)) bytes += built.gzipBytes(file)
-    for (const kind of heavyKinds([file, ...(built.modules.get(file) ?? [])])) heavy.add(kind)
-  }
-  return { bytes, heavy, files: files.filter((f) => /\.(js|css|wasm)$/.test(f)) }
-}
-
 const work = mkdtempSync(join(tmpdir(), 'quillmere-bench-'))
 const browser = await launchBrowser()
 try {
@@ -66,25 +51,8 @@ try {
   const openerServer = await serveBuild(opener.dir, { simulator: true })
   const floorServer = await serveBuild(floor.dir, { simulator: false })
   try {
-    console.log(`cold starts (${COLD_BATCHES} x ${COLD_RUNS} each, ${SLOW_CPU}x CPU, slow 4G)…`)
-    const appBatches: ColdStart[][] = []
-    const floorBatches: ColdStart[][] = []
-    for (let batch = 0; batch < COLD_BATCHES; batch += 1) {
-      appBatches.push([])
-      floorBatches.push([])
-      for (let i = 0; i < COLD_RUNS; i += 1) {
-        appBatches[batch].push(await coldStart(browser, appServer.url, APP_INPUT))
-        floorBatches[batch].push(await coldStart(browser, floorServer.url, FLOOR_INPUT))
-      }
-    }
-    const appStarts = appBatches.flat()
-    const floorStarts = floorBatches.flat()
-    const appLoad = loaded(app, appStarts.flatMap((s) => s.fetched))
-    const floorLoad = loaded(floor, floorStarts.flatMap((s) => s.fetched))
-    // as for open and back: other work on the machine only ever adds time, so the quietest batch counts
-    const bestMedian = (batches: ColdStart[][]) => Math.min(...batches.map((runs) => median(runs.map((s) => s.ms))))
-    const appStart = bestMedian(appBatches)
-    const floorStart = bestMedian(floorBatches)
+    const before = await yardstick(browser)
+    const start = await measureStart(browser, app, appServer.url, floor, floorServer.url)
 
     console.log('signing in and choosing a screen…')
     const home = await signedInHome(browser, appServer.url, PREFERRED_SCREENS, (path) => `src/${path}.vue` in app.manifest)
@@ -140,27 +108,13 @@ try {
     const biggest = budgetScreens[0]
     const biggestShared = budgetShared[0]
     const biggestExempt = exemptScreens[0]
-    const heavyInitial = [...new Set([...appLoad.heavy, ...staticHeavy])]
+    const heavyInitial = [...new Set([...start.appHeavy, ...staticHeavy])]
     const heapPerCycle = (memory.after.heap - memory.before.heap) / CYCLES
     const name = (src: string) => src.replace(/^src\//, '').replace(/\.vue$/, '')
 
-    const rows: Row[] = [
-      {
-        figure: 'JS + CSS (gzip) to the login screen',
-        app: kb(appLoad.bytes),
-        floor: kb(floorLoad.bytes),
-        ratio: ratio(appLoad.bytes, floorLoad.bytes),
-        budget: '<= 1.0x floor, < 64 KB',
-        pass: appLoad.bytes <= floorLoad.bytes && appLoad.bytes < 64 * KB,
-      },
-      {
-        figure: `cold start to the login screen, best median of ${COLD_BATCHES}x${COLD_RUNS}`,
-        app: ms(appStart),
-        floor: ms(floorStart),
-        ratio: ratio(appStart, floorStart),
-        budget: '<= 1.05x floor',
-        pass: appStart <= 1.05 * floorStart,
-      },
+    const load = machineLoad(before, await yardstick(browser))
+    const rows: Row[] = judgedFor(load, [
+      ...start.rows,
       {
         figure: 'largest lazy screen chunk',
         app: biggest ? `${kb(biggest.bytes)} ${name(biggest.src)}` : '-',
@@ -200,6 +154,7 @@ try {
         ratio: '-',
         budget: '< 100 ms',
         pass: timing.open < 100,
+        timed: true,
       },
       {
         figure: `go back, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
@@ -208,6 +163,7 @@ try {
         ratio: '-',
         budget: '< 100 ms',
         pass: timing.back < 100,
+        timed: true,
       },
       {
         figure: `DOM nodes before / after ${CYCLES} cycles`,
@@ -245,6 +201,7 @@ try {
         ratio: '-',
         budget: '< 300 ms each',
         pass: unopened.length === 0 && opens.every((o) => (o.ms ?? Infinity) < 300),
+        timed: true,
       },
       ...scans.map(
         ({ kind, median: took }): Row => ({
@@ -254,6 +211,7 @@ try {
           ratio: '-',
           budget: '< 500 ms',
           pass: took < 500,
+          timed: true,
         }),
       ),
       {
@@ -280,6 +238,7 @@ try {
           ratio: '-',
           budget: '< 100 ms',
           pass: timing.open < 100,
+          timed: true,
         },
         {
           figure: `${target.text}: go back, best median of ${OPEN_BACK_BATCHES}x${OPEN_BACK_RUNS}`,
@@ -288,6 +247,7 @@ try {
           ratio: '-',
           budget: '< 100 ms',
           pass: timing.back < 100,
+          timed: true,
         },
         {
           figure: `${target.text}: DOM nodes before / after ${CYCLES} cycles, charts drawn`,
@@ -314,24 +274,17 @@ try {
           pass: heapPerCycle < 20 * KB,
         },
       ]),
-    ]
+    ])
 
+    console.log(`\n${yardstickLine(load)}`)
     console.log(`\nscreen exercised: ${home.target.text} (${home.target.path}); ${SLOW_CPU}x CPU for timings, slow 4G for cold starts\n`)
     console.log(table(rows))
     const results = {
       when: new Date().toISOString(),
       profile: { cpuSlowdown: SLOW_CPU, downBytesPerSecond: 200_000, upBytesPerSecond: 93_750, latencyMs: 150 },
-      initialLoad: {
-        app: { gzipBytes: appLoad.bytes, files: appLoad.files },
-        floor: { gzipBytes: floorLoad.bytes, files: floorLoad.files },
-        heavyModules: heavyInitial,
-      },
-      coldStartMs: {
-        app: appBatches.map((runs) => runs.map((s) => s.ms)),
-        floor: floorBatches.map((runs) => runs.map((s) => s.ms)),
-        appBestMedian: appStart,
-        floorBestMedian: floorStart,
-      },
+      machine: load,
+      ...start.results,
+      initialHeavyModules: heavyInitial,
       lazyChunks: {
         screens: [...lazy.screens].sort((a, b) => b.bytes - a.bytes),
         shared: [...lazy.shared].sort((a, b) => b.bytes - a.bytes),

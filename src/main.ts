@@ -13,6 +13,7 @@ import { registerChrome } from './components/chrome'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
 import { settings } from './settings'
+import { keepEarlyInput } from './pages/login/early-input'
 
 installPlatform(browserPlatform())
 
@@ -43,6 +44,8 @@ window.addEventListener('offline', () => (networkOnline.value = false))
 
 replaceStack(settings.entryScreen)
 installBrowserHistory()
+// the page's own copy of the sign-in screen is replaced by the live one before the next frame
+keepEarlyInput()
 app.mount('#app')
 console.log('App Show')
 

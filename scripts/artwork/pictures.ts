@@ -35,7 +35,6 @@ export const pictures: Record<string, Picture> = {
   // Login
   'loginImg/changePasswordBg.png': scene.headerBand(),
   'loginImg/loginBtn.png': scene.pillButton(690, 96),
-  'loginImg/loginTop.png': scene.loginTop(),
 
   // Home
   'homeImg/homeBg.png': scene.homeBackground(),
@@ -216,6 +215,15 @@ function appIconBody(shape: 'rounded' | 'maskable'): string {
     circle(430, 70, 150, C.white, 0.08) +
     (shape === 'rounded' ? quill : about(256, 256, 0.72, quill))
   )
+}
+
+/**
+ * Pictures kept as SVG beside the code that shows them, keyed by their path from the project root.
+ * The sign-in picture is inlined into the sign-in screen's styles: drawn with the page's first
+ * paint, it takes nothing from the start script on a slow line (1.4 KB against 19 KB as PNG).
+ */
+export const drawings: Record<string, Picture> = {
+  'src/pages/login/login-top.svg': scene.loginTop(),
 }
 
 /** App icon: a white quill over a blue rounded square. Kept as SVG. */

@@ -1,4 +1,4 @@
-// Renders the app's pictures to PNG under public/static (and writes logo.svg).
+// Renders the app's pictures to PNG under public/static (and writes logo.svg and the drawings kept as SVG).
 //   npx tsx scripts/artwork/render.ts            all pictures
 //   npx tsx scripts/artwork/render.ts banner     only paths matching the regular expression
 // Uses the Chromium on PATH, or CHROMIUM_PATH.
@@ -12,7 +12,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import sharp from 'sharp'
-import { logo, pictures } from './pictures.ts'
+import { drawings, logo, pictures } from './pictures.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const out = join(root, 'public/static')
@@ -46,6 +46,9 @@ try {
     count++
   }
   if (new RegExp(filter).test('logo.svg')) await writeFile(join(out, 'logo.svg'), logo() + '\n')
+  for (const [name, pic] of Object.entries(drawings)) {
+    if (new RegExp(filter).test(name)) await writeFile(join(root, name), pic.svg + '\n')
+  }
   console.log(`rendered ${count} picture(s) into ${out}`)
 } finally {
   await browser.close()

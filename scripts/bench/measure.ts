@@ -21,15 +21,21 @@ async function slowDown(page: Page, network: boolean): Promise<CDPSession> {
 }
 
 export interface ColdStart {
-  /** From navigation start until the input is on view and enabled. */
+  /** From navigation start until the input is on view, enabled and the page's own script has taken it over. */
   ms: number
+  /** First contentful paint: the first frame with text or a picture, on a page that draws only the sign-in form. */
+  firstPaint: number
+  /** Largest contentful paint once the page has loaded, and what it painted. */
+  largestPaint: number
+  largestPaintOf: string
   /** Paths of everything the page had fetched by then. */
   fetched: string[]
 }
 
 /**
  * One start in a fresh context (empty cache) under the slow profile, until `input` can be typed
- * into. The check runs in the page on every frame and notes the time and the fetched files itself.
+ * into. The check runs in the page on every frame and notes the time and the fetched files itself;
+ * the paint figures are read once the page has loaded, when its largest paint is final.
  */
 export async function coldStart(browser: Browser, url: string, input: string): Promise<ColdStart> {
   const phone = await openPhone(browser, url)
@@ -45,10 +51,25 @@ export async function coldStart(browser: Browser, url: string, input: string): P
       input,
       { polling: 'raf', timeout: 120_000 },
     )
-    const result = (await ready.jsonValue()) as ColdStart
+    const usable = (await ready.jsonValue()) as Pick<ColdStart, 'ms' | 'fetched'>
     await ready.dispose()
+    const paints = await phone.page.evaluate(async () => {
+      if (document.readyState !== 'complete') await new Promise((resolve) => addEventListener('load', resolve, { once: true }))
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const largest = await new Promise<PerformanceEntry & { url: string }>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect()
+          resolve(list.getEntries().at(-1) as PerformanceEntry & { url: string })
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      )
+      return {
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        largestPaint: largest.startTime,
+        largestPaintOf: !largest.url ? 'text' : largest.url.startsWith('data:') ? 'a picture inline in the page' : new URL(largest.url).pathname,
+      }
+    })
     if (phone.errors.length) throw new Error(`errors on start: ${phone.errors.join('; ')}`)
-    return result
+    return { ...usable, ...paints }
   } finally {
     await phone.context.close()
   }

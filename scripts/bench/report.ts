@@ -6,6 +6,8 @@ export interface Row {
   budget: string
   /** null: reported only. */
   pass: boolean | null
+  /** A budget in milliseconds, which a busy machine makes meaningless (see `judgedFor`). */
+  timed?: boolean
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
