@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
+import { tableFaults } from './audit'
 import { fakeCameraArgs, writeLabelVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the asset operations, in order. */
@@ -364,5 +365,30 @@ describe('continuous scanning', () => {
     await expect.poll(() => tabText(page, '未完成')).toBe('未完成3')
     // one reload of the selected tab: its rows, no count of all assets again
     expect(calls.filter((c) => c.method() === 'GET').length - loadsBefore).toBe(1)
+  })
+})
+
+describe.each([375, 320])('the asset tables at %i px', (width) => {
+  const phone = usePhone()
+
+  it.each(['资产盘点', '资产抽盘'] as const)('%s: asset numbers on one line, names whole, the heading row in view', async (menu) => {
+    const page = await phone.open()
+    await page.setViewportSize({ width, height: 740 })
+    await openWorkingScreen(page, menu)
+    for (const tab of await topScreen(page).getByRole('tab').all()) {
+      await tab.click()
+      await topScreen(page).locator('[data-test="asset-row"]').first().waitFor()
+      expect(await tableFaults(page)).toEqual([])
+      const lines = await topScreen(page)
+        .locator('[data-test="asset-row"] td:nth-child(3)')
+        .evaluateAll((cells) =>
+          cells.map((cell) => {
+            const range = document.createRange()
+            range.selectNodeContents(cell)
+            return `${cell.textContent}:${new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size}`
+          }),
+        )
+      expect(lines.filter((line) => !line.endsWith(':1'))).toEqual([])
+    }
   })
 })

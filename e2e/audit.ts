@@ -74,6 +74,97 @@ export async function barFaults(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * What is wrong with the tables of the screen in view, one line per fault: a cell whose text leaves
+ * one character alone on a line ("材料名 / 称", or a name stacked a character a line) or splits a
+ * number ("26 / 0"); a heading row that leaves the view while its rows scroll under the title bar;
+ * headings that no longer stand over their columns once the table is scrolled sideways. The screen
+ * is scrolled to look, and put back.
+ */
+export async function tableFaults(page: Page): Promise<string[]> {
+  if (!(await topScreen(page).count())) return []
+  const faults = await topScreen(page).evaluate((screen) => {
+    const faults: string[] = []
+    const cjk = /[\u3400-\u9fff]/
+    const drawn = (el: Element) => el.checkVisibility() && el.getBoundingClientRect().width > 1 && el.getBoundingClientRect().height > 1
+    for (const cell of Array.from(screen.querySelectorAll<HTMLElement>('td, th')).filter(drawn)) {
+      // each character's line, by the top of its box
+      const lines = new Map<number, string>()
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT)
+      const range = document.createRange()
+      let order = ''
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (let i = 0; i < text.length; i++) {
+          if (!text[i].trim()) continue
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          const box = range.getClientRects()[0]
+          if (!box) continue
+          const top = Math.round(box.top / 4)
+          lines.set(top, (lines.get(top) ?? '') + text[i])
+          order += `${text[i]}\u0000${top}\u0001`
+        }
+      }
+      if (lines.size < 2) continue
+      const shown = Array.from(lines.values()).join(' / ')
+      if (Array.from(lines.values()).some((line) => line.length === 1 && cjk.test(line))) faults.push(`cell-orphan: "${shown}"`)
+      // a digit whose next digit stands on another line
+      const marks = order.split('\u0001').filter(Boolean).map((m) => m.split('\u0000'))
+      if (marks.some(([c, top], i) => /\d/.test(c) && marks[i + 1] && /\d/.test(marks[i + 1][0]) && marks[i + 1][1] !== top)) faults.push(`number-split: "${shown}"`)
+    }
+    return faults
+  })
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  const barBottom = (await bar.count()) ? ((await bar.boundingBox())?.height ?? 0) + ((await bar.boundingBox())?.y ?? 0) : 0
+  faults.push(
+    ...(await topScreen(page).evaluate(async (screen, barBottom) => {
+      const faults: string[] = []
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const heads = Array.from(screen.querySelectorAll<HTMLElement>('tr')).filter((row) => row.querySelector('th') && row.checkVisibility() && row.getBoundingClientRect().height > 1)
+      const kept = screen.scrollTop
+      for (const head of heads) {
+        // the rows a heading stands over: the nearest box around it that holds rows of cells
+        let list: HTMLElement | null = head.closest('table')
+        while (list && list !== screen && !list.querySelector('tbody tr td')) list = list.parentElement
+        if (!list || list === screen) continue
+        const rows = Array.from(list.querySelectorAll<HTMLElement>('tbody tr')).filter((row) => row.querySelector('td') && !head.contains(row))
+        const name = (head.textContent ?? '').trim().slice(0, 16)
+        // headings over their columns, with the rows' sideways box scrolled to its end as a thumb would
+        const first = rows[0]
+        const sideways: HTMLElement[] = []
+        for (let at = first?.parentElement; at && at !== list.parentElement; at = at.parentElement) {
+          if (!at.contains(head) && at.scrollWidth > at.clientWidth + 1 && ['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) sideways.push(at)
+        }
+        for (const box of sideways) box.scrollLeft = box.scrollWidth
+        await frame()
+        await frame()
+        if (first && first.children.length === head.children.length) {
+          const off = Array.from(head.children).findIndex((th, i) => Math.abs(th.getBoundingClientRect().left - first.children[i].getBoundingClientRect().left) > 1.5)
+          if (off >= 0) faults.push(`heading-off-column: "${name}" column ${off + 1}`)
+        }
+        for (const box of sideways) box.scrollLeft = 0
+        await frame()
+        // a list longer than the room under the bar, scrolled until a stretch of its rows passed under the bar
+        const room = innerHeight - barBottom
+        const box = list.getBoundingClientRect()
+        const passed = Math.min(box.height - head.getBoundingClientRect().height - 24, 300)
+        if (box.height <= room || passed < 40) continue
+        screen.scrollTop += box.top - barBottom + passed
+        await frame()
+        const at = head.getBoundingClientRect()
+        const x = Math.min(Math.max(at.left, 0) + 8, innerWidth - 1)
+        const hit = document.elementFromPoint(x, barBottom + Math.min(at.height, 24) / 2)
+        if (!hit || !head.contains(hit)) faults.push(`heading-out-of-view: "${name}" scrolled ${Math.round(screen.scrollTop)} px, under the bar: ${hit ? hit.tagName.toLowerCase() + ' "' + (hit.textContent ?? '').trim().slice(0, 12) + '"' : 'nothing'}`)
+        screen.scrollTop = kept
+        await frame()
+      }
+      return faults
+    }, barBottom)),
+  )
+  return faults
+}
+
 /** One axe run at a time on a page: axe refuses a second while one is under way. */
 const axeRuns = new WeakMap<Page, Promise<unknown>>()
 
