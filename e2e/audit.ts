@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
+import sharp from 'sharp'
 import { topScreen } from './flows'
 
 /**
@@ -72,6 +73,42 @@ export async function barFaults(page: Page): Promise<string[]> {
     }
     return faults
   })
+}
+
+/**
+ * Picture buttons of the title bar in view whose picture does not stand out from what is around it
+ * (the non-text contrast rule, 3:1): as drawn, the contrast across the edges of its picture (a glyph
+ * against its disc, a disc or a glyph against the band) is under 3.
+ */
+export async function barIconFaults(page: Page): Promise<string[]> {
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  if (!(await bar.count())) return []
+  const faults: string[] = []
+  const luminance = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B
+  }
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  }
+  for (const button of await bar.locator('button, [role="button"]').all()) {
+    if (!(await button.isVisible()) || (await button.innerText()).trim() || !(await button.locator('img').count())) continue
+    const { data, info } = await sharp(await button.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+    // the contrast across the picture's edges: pixels three apart (past the smoothing of an edge), across and down;
+    // the 24th strongest pair counts, so a glyph's outline does and a few stray pixels do not
+    const at = (x: number, y: number) => {
+      const i = (y * info.width + x) * info.channels
+      return [data[i], data[i + 1], data[i + 2]]
+    }
+    const pairs: number[] = []
+    for (let y = 0; y + 3 < info.height; y++) {
+      for (let x = 0; x + 3 < info.width; x++) pairs.push(contrast(at(x, y), at(x + 3, y)), contrast(at(x, y), at(x, y + 3)))
+    }
+    const best = pairs.sort((a, b) => b - a)[23] ?? 1
+    if (best < 3) faults.push(`icon-contrast-3: "${await button.getAttribute('aria-label')}" ${best.toFixed(2)}:1`)
+  }
+  return faults
 }
 
 /**
