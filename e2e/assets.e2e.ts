@@ -304,6 +304,18 @@ describe('asset edit as a plain user', () => {
       expect(await form.getByLabel(label, { exact: true }).getAttribute('readonly'), label).toBeNull()
     }
     expect(await form.locator('.van-cell__right-icon').count()).toBe(0)
+    // a field that cannot be typed into reads as text, one that can is underlined; a required one carries its mark
+    const looks = await form.locator('.van-field').evaluateAll((fields) =>
+      fields.map((field) => {
+        const control = field.querySelector('input, textarea') as HTMLInputElement
+        const body = getComputedStyle(field.querySelector('.van-field__body')!)
+        const line = body.borderBottomStyle !== 'none' && body.borderBottomWidth !== '0px' && body.borderBottomColor !== 'rgba(0, 0, 0, 0)'
+        const mark = getComputedStyle(field.querySelector('.van-field__label')!, '::before').content
+        return `${field.querySelector('label')?.textContent}:${control.readOnly ? 'text' : 'input'}:${line ? 'input' : 'text'}:${mark === '"*"' ? '*' : ''}`
+      }),
+    )
+    expect(looks.filter((look) => look.split(':')[1] !== look.split(':')[2])).toEqual([])
+    expect(looks.filter((look) => look.endsWith(':*')).map((look) => look.split(':')[0])).toEqual(['资产名称', '存放地点', '使用部门', '资产管理人'])
     // the long note as loaded is kept whole
     expect((await form.getByLabel('备注').inputValue()).length).toBeGreaterThan(100)
     await form.getByLabel('存放地点').fill('B栋1楼前台')
