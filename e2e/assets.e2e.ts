@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
-import { tableFaults } from './audit'
+import { barTitleFaults, tableFaults } from './audit'
 import { fakeCameraArgs, writeLabelVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the asset operations, in order. */
@@ -383,10 +383,11 @@ describe('continuous scanning', () => {
 describe.each([375, 320])('the asset tables at %i px', (width) => {
   const phone = usePhone()
 
-  it.each(['资产盘点', '资产抽盘'] as const)('%s: asset numbers on one line, names whole, the heading row in view', async (menu) => {
+  it.each(['资产盘点', '资产抽盘'] as const)('%s: the title in the middle, asset numbers on one line, names whole, the heading row in view', async (menu) => {
     const page = await phone.open()
     await page.setViewportSize({ width, height: 740 })
     await openWorkingScreen(page, menu)
+    expect(await barTitleFaults(page)).toEqual([])
     for (const tab of await topScreen(page).getByRole('tab').all()) {
       await tab.click()
       await topScreen(page).locator('[data-test="asset-row"]').first().waitFor()

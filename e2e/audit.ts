@@ -76,6 +76,32 @@ export async function barFaults(page: Page): Promise<string[]> {
 }
 
 /**
+ * A title bar whose title stands off the middle of the screen (more than 4 px) though the two sides
+ * leave it room there: the back arrow and the buttons on the right take equal room from the middle.
+ */
+export async function barTitleFaults(page: Page): Promise<string[]> {
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  if (!(await bar.count())) return []
+  return bar.evaluate((header) => {
+    const title = Array.from(header.querySelectorAll('h1')).find((h) => h.checkVisibility() && h.getBoundingClientRect().width > 1)
+    if (!title) return []
+    const range = document.createRange()
+    range.selectNodeContents(title)
+    const text = range.getBoundingClientRect()
+    const box = header.getBoundingClientRect()
+    const middle = box.left + box.width / 2
+    // the room a side takes from the middle: its controls' far edge
+    const controls = Array.from(header.querySelectorAll<HTMLElement>('button, a, [role="button"]')).filter((el) => el.checkVisibility() && !title.contains(el))
+    const left = Math.max(box.left, ...controls.filter((el) => el.getBoundingClientRect().right <= text.left + 1).map((el) => el.getBoundingClientRect().right))
+    const right = Math.min(box.right, ...controls.filter((el) => el.getBoundingClientRect().left >= text.right - 1).map((el) => el.getBoundingClientRect().left))
+    const side = Math.max(left - box.left, box.right - right)
+    const room = box.width - 2 * side >= text.width
+    const off = text.left + text.width / 2 - middle
+    return room && Math.abs(off) > 4 ? [`title-off-centre: "${title.textContent?.trim()}" ${Math.round(off)} px`] : []
+  })
+}
+
+/**
  * Picture buttons of the title bar in view whose picture does not stand out from what is around it
  * (the non-text contrast rule, 3:1): as drawn, the contrast across the edges of its picture (a glyph
  * against its disc, a disc or a glyph against the band) is under 3.
