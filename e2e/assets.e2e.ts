@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
 import { CLIENT_TIMEOUT_MS, loseAnswer } from './lost-answer'
+import { barTitleFaults, tableFaults } from './audit'
 import { fakeCameraArgs, writeLabelVideo } from '../scripts/qr-video'
 
 /** Everything the app sends to the asset operations, in order. */
@@ -324,6 +325,18 @@ describe('asset edit as a plain user', () => {
       expect(await form.getByLabel(label, { exact: true }).getAttribute('readonly'), label).toBeNull()
     }
     expect(await form.locator('.van-cell__right-icon').count()).toBe(0)
+    // a field that cannot be typed into reads as text, one that can is underlined; a required one carries its mark
+    const looks = await form.locator('.van-field').evaluateAll((fields) =>
+      fields.map((field) => {
+        const control = field.querySelector('input, textarea') as HTMLInputElement
+        const body = getComputedStyle(field.querySelector('.van-field__body')!)
+        const line = body.borderBottomStyle !== 'none' && body.borderBottomWidth !== '0px' && body.borderBottomColor !== 'rgba(0, 0, 0, 0)'
+        const mark = getComputedStyle(field.querySelector('.van-field__label')!, '::before').content
+        return `${field.querySelector('label')?.textContent}:${control.readOnly ? 'text' : 'input'}:${line ? 'input' : 'text'}:${mark === '"*"' ? '*' : ''}`
+      }),
+    )
+    expect(looks.filter((look) => look.split(':')[1] !== look.split(':')[2])).toEqual([])
+    expect(looks.filter((look) => look.endsWith(':*')).map((look) => look.split(':')[0])).toEqual(['资产名称', '存放地点', '使用部门', '资产管理人'])
     // the long note as loaded is kept whole
     expect((await form.getByLabel('备注').inputValue()).length).toBeGreaterThan(100)
     await form.getByLabel('存放地点').fill('B栋1楼前台')
@@ -385,5 +398,31 @@ describe('continuous scanning', () => {
     await expect.poll(() => tabText(page, '未完成')).toBe('未完成3')
     // one reload of the selected tab: its rows, no count of all assets again
     expect(calls.filter((c) => c.method() === 'GET').length - loadsBefore).toBe(1)
+  })
+})
+
+describe.each([375, 320])('the asset tables at %i px', (width) => {
+  const phone = usePhone()
+
+  it.each(['资产盘点', '资产抽盘'] as const)('%s: the title in the middle, asset numbers on one line, names whole, the heading row in view', async (menu) => {
+    const page = await phone.open()
+    await page.setViewportSize({ width, height: 740 })
+    await openWorkingScreen(page, menu)
+    expect(await barTitleFaults(page)).toEqual([])
+    for (const tab of await topScreen(page).getByRole('tab').all()) {
+      await tab.click()
+      await topScreen(page).locator('[data-test="asset-row"]').first().waitFor()
+      expect(await tableFaults(page)).toEqual([])
+      const lines = await topScreen(page)
+        .locator('[data-test="asset-row"] td:nth-child(3)')
+        .evaluateAll((cells) =>
+          cells.map((cell) => {
+            const range = document.createRange()
+            range.selectNodeContents(cell)
+            return `${cell.textContent}:${new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size}`
+          }),
+        )
+      expect(lines.filter((line) => !line.endsWith(':1'))).toEqual([])
+    }
   })
 })

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
+import sharp from 'sharp'
 import { topScreen } from './flows'
 
 /**
@@ -72,6 +73,159 @@ export async function barFaults(page: Page): Promise<string[]> {
     }
     return faults
   })
+}
+
+/**
+ * A title bar whose title stands off the middle of the screen (more than 4 px) though the two sides
+ * leave it room there: the back arrow and the buttons on the right take equal room from the middle.
+ */
+export async function barTitleFaults(page: Page): Promise<string[]> {
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  if (!(await bar.count())) return []
+  return bar.evaluate((header) => {
+    const title = Array.from(header.querySelectorAll('h1')).find((h) => h.checkVisibility() && h.getBoundingClientRect().width > 1)
+    if (!title) return []
+    const range = document.createRange()
+    range.selectNodeContents(title)
+    const text = range.getBoundingClientRect()
+    const box = header.getBoundingClientRect()
+    const middle = box.left + box.width / 2
+    // the room a side takes from the middle: its controls' far edge
+    const controls = Array.from(header.querySelectorAll<HTMLElement>('button, a, [role="button"]')).filter((el) => el.checkVisibility() && !title.contains(el))
+    const left = Math.max(box.left, ...controls.filter((el) => el.getBoundingClientRect().right <= text.left + 1).map((el) => el.getBoundingClientRect().right))
+    const right = Math.min(box.right, ...controls.filter((el) => el.getBoundingClientRect().left >= text.right - 1).map((el) => el.getBoundingClientRect().left))
+    const side = Math.max(left - box.left, box.right - right)
+    const room = box.width - 2 * side >= text.width
+    const off = text.left + text.width / 2 - middle
+    return room && Math.abs(off) > 4 ? [`title-off-centre: "${title.textContent?.trim()}" ${Math.round(off)} px`] : []
+  })
+}
+
+/**
+ * Picture buttons of the title bar in view whose picture does not stand out from what is around it
+ * (the non-text contrast rule, 3:1): as drawn, the contrast across the edges of its picture (a glyph
+ * against its disc, a disc or a glyph against the band) is under 3.
+ */
+export async function barIconFaults(page: Page): Promise<string[]> {
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  if (!(await bar.count())) return []
+  const faults: string[] = []
+  const luminance = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B
+  }
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  }
+  for (const button of await bar.locator('button, [role="button"]').all()) {
+    if (!(await button.isVisible()) || (await button.innerText()).trim() || !(await button.locator('img').count())) continue
+    const { data, info } = await sharp(await button.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+    // the contrast across the picture's edges: pixels three apart (past the smoothing of an edge), across and down;
+    // the 24th strongest pair counts, so a glyph's outline does and a few stray pixels do not
+    const at = (x: number, y: number) => {
+      const i = (y * info.width + x) * info.channels
+      return [data[i], data[i + 1], data[i + 2]]
+    }
+    const pairs: number[] = []
+    for (let y = 0; y + 3 < info.height; y++) {
+      for (let x = 0; x + 3 < info.width; x++) pairs.push(contrast(at(x, y), at(x + 3, y)), contrast(at(x, y), at(x, y + 3)))
+    }
+    const best = pairs.sort((a, b) => b - a)[23] ?? 1
+    if (best < 3) faults.push(`icon-contrast-3: "${await button.getAttribute('aria-label')}" ${best.toFixed(2)}:1`)
+  }
+  return faults
+}
+
+/**
+ * What is wrong with the tables of the screen in view, one line per fault: a cell whose text leaves
+ * one character alone on a line ("材料名 / 称", or a name stacked a character a line) or splits a
+ * number ("26 / 0"); a heading row that leaves the view while its rows scroll under the title bar;
+ * headings that no longer stand over their columns once the table is scrolled sideways. The screen
+ * is scrolled to look, and put back.
+ */
+export async function tableFaults(page: Page): Promise<string[]> {
+  if (!(await topScreen(page).count())) return []
+  const faults = await topScreen(page).evaluate((screen) => {
+    const faults: string[] = []
+    const cjk = /[\u3400-\u9fff]/
+    const drawn = (el: Element) => el.checkVisibility() && el.getBoundingClientRect().width > 1 && el.getBoundingClientRect().height > 1
+    for (const cell of Array.from(screen.querySelectorAll<HTMLElement>('td, th')).filter(drawn)) {
+      // each character's line, by the top of its box
+      const lines = new Map<number, string>()
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT)
+      const range = document.createRange()
+      let order = ''
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (let i = 0; i < text.length; i++) {
+          if (!text[i].trim()) continue
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          const box = range.getClientRects()[0]
+          if (!box) continue
+          const top = Math.round(box.top / 4)
+          lines.set(top, (lines.get(top) ?? '') + text[i])
+          order += `${text[i]}\u0000${top}\u0001`
+        }
+      }
+      if (lines.size < 2) continue
+      const shown = Array.from(lines.values()).join(' / ')
+      if (Array.from(lines.values()).some((line) => line.length === 1 && cjk.test(line))) faults.push(`cell-orphan: "${shown}"`)
+      // a digit whose next digit stands on another line
+      const marks = order.split('\u0001').filter(Boolean).map((m) => m.split('\u0000'))
+      if (marks.some(([c, top], i) => /\d/.test(c) && marks[i + 1] && /\d/.test(marks[i + 1][0]) && marks[i + 1][1] !== top)) faults.push(`number-split: "${shown}"`)
+    }
+    return faults
+  })
+  const bar = topScreen(page).locator('header.nav, header.frame__header').first()
+  const barBottom = (await bar.count()) ? ((await bar.boundingBox())?.height ?? 0) + ((await bar.boundingBox())?.y ?? 0) : 0
+  faults.push(
+    ...(await topScreen(page).evaluate(async (screen, barBottom) => {
+      const faults: string[] = []
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const heads = Array.from(screen.querySelectorAll<HTMLElement>('tr')).filter((row) => row.querySelector('th') && row.checkVisibility() && row.getBoundingClientRect().height > 1)
+      const kept = screen.scrollTop
+      for (const head of heads) {
+        // the rows a heading stands over: the nearest box around it that holds rows of cells
+        let list: HTMLElement | null = head.closest('table')
+        while (list && list !== screen && !list.querySelector('tbody tr td')) list = list.parentElement
+        if (!list || list === screen) continue
+        const rows = Array.from(list.querySelectorAll<HTMLElement>('tbody tr')).filter((row) => row.querySelector('td') && !head.contains(row))
+        const name = (head.textContent ?? '').trim().slice(0, 16)
+        // headings over their columns, with the rows' sideways box scrolled to its end as a thumb would
+        const first = rows[0]
+        const sideways: HTMLElement[] = []
+        for (let at = first?.parentElement; at && at !== list.parentElement; at = at.parentElement) {
+          if (!at.contains(head) && at.scrollWidth > at.clientWidth + 1 && ['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) sideways.push(at)
+        }
+        for (const box of sideways) box.scrollLeft = box.scrollWidth
+        await frame()
+        await frame()
+        if (first && first.children.length === head.children.length) {
+          const off = Array.from(head.children).findIndex((th, i) => Math.abs(th.getBoundingClientRect().left - first.children[i].getBoundingClientRect().left) > 1.5)
+          if (off >= 0) faults.push(`heading-off-column: "${name}" column ${off + 1}`)
+        }
+        for (const box of sideways) box.scrollLeft = 0
+        await frame()
+        // a list longer than the room under the bar, scrolled until a stretch of its rows passed under the bar
+        const room = innerHeight - barBottom
+        const box = list.getBoundingClientRect()
+        const passed = Math.min(box.height - head.getBoundingClientRect().height - 24, 300)
+        if (box.height <= room || passed < 40) continue
+        screen.scrollTop += box.top - barBottom + passed
+        await frame()
+        const at = head.getBoundingClientRect()
+        const x = Math.min(Math.max(at.left, 0) + 8, innerWidth - 1)
+        const hit = document.elementFromPoint(x, barBottom + Math.min(at.height, 24) / 2)
+        if (!hit || !head.contains(hit)) faults.push(`heading-out-of-view: "${name}" scrolled ${Math.round(screen.scrollTop)} px, under the bar: ${hit ? hit.tagName.toLowerCase() + ' "' + (hit.textContent ?? '').trim().slice(0, 12) + '"' : 'nothing'}`)
+        screen.scrollTop = kept
+        await frame()
+      }
+      return faults
+    }, barBottom)),
+  )
+  return faults
 }
 
 /** One axe run at a time on a page: axe refuses a second while one is under way. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { signIn, topScreen } from './flows'
-import { barFaults, overlayFaults } from './audit'
+import { barFaults, barIconFaults, barTitleFaults, overlayFaults } from './audit'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
 const WIDTHS = [320, 375]
@@ -16,7 +16,7 @@ async function overlaysNow(page: Page): Promise<string[]> {
 describe('title bars', () => {
   const phone = usePhone()
 
-  it('no text of the page shows through the bar of any screen of the home menu, scrolled', async () => {
+  it('no text of the page shows through the bar of any screen of the home menu, scrolled, its picture buttons stand out and its title stands in the middle', async () => {
     const page = await phone.open()
     await signIn(page)
     const home = topScreen(page)
@@ -37,7 +37,7 @@ describe('title bars', () => {
       await screen.evaluate((el) => (el.scrollTop = Math.min(300, el.scrollHeight - el.clientHeight)))
       await page.waitForTimeout(200)
       if (await screen.locator('header.nav, header.frame__header').count()) barred++
-      faults.push(...(await barFaults(page)).map((line) => `${line} (${entry})`))
+      faults.push(...[...(await barFaults(page)), ...(await barIconFaults(page)), ...(await barTitleFaults(page))].map((line) => `${line} (${entry})`))
       // a back closes what the screen opened over itself (a camera view) first
       for (let tries = 0; tries < 3 && (await topScreen(page).getAttribute('data-screen')) !== 'pages/home/home'; tries++) {
         await page.goBack()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
+import { tableFaults } from './audit'
 
 const LIST = '/api/property/propertyService/page'
 const OPERATE = '/api/property/propertyService/operate'
@@ -163,8 +164,9 @@ describe('property service handling', () => {
     await page.getByText('此项已经选过').waitFor()
     const rows = topScreen(page).locator('[data-test="part-row"]')
     await expect.poll(() => rows.count()).toBe(2)
-    // the stepper stops at the record's stock of 3
-    for (let i = 0; i < 4; i++) await rows.nth(1).getByRole('button', { name: '增加' }).click()
+    // the stepper stops at the record's stock of 3; the spent step says so, and a tap on it still does nothing
+    await page.getByText('此项已经选过').waitFor({ state: 'hidden' })
+    for (let i = 0; i < 4; i++) await rows.nth(1).getByRole('button', { name: '增加' }).click({ force: true })
     expect(await rows.nth(1).locator('[data-test="part-quantity"]').textContent()).toBe('3')
     await rows.nth(1).getByRole('button', { name: '减少' }).click()
     await topScreen(page).getByPlaceholder('请输入处理回复…').fill('已更换空气开关和角阀 👍')
@@ -355,5 +357,29 @@ describe('property service handling', () => {
     await topScreen(page).getByRole('button', { name: '转派' }).click()
     expect(await page.locator('.van-picker:visible').count()).toBe(0)
     expect(calls).toHaveLength(0)
+  })
+})
+
+describe.each([375, 320])('the parts table of a handling at %i px', (width) => {
+  const phone = usePhone()
+
+  it('keeps names, models and prices whole, its heading row in view, and shows a step at its limit as spent', async () => {
+    const page = await phone.open()
+    await page.setViewportSize({ width, height: 740 })
+    await openList(page)
+    await cards(page).first().getByRole('button', { name: '处理完成' }).click()
+    await topScreen(page).getByText('使用配件').waitFor()
+    // in the picker's order, so the wheel only turns forward; 风机盘管电机: 260 each, one in stock, so neither step can do anything
+    for (const name of ['LED灯管', '空气开关', '插座面板', '水龙头', '角阀', '闭门器', '风机盘管电机']) {
+      await topScreen(page).getByRole('button', { name: '添加' }).click()
+      await pick(page, name)
+      await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
+    }
+    const rows = topScreen(page).locator('[data-test="part-row"]')
+    await expect.poll(() => rows.count()).toBe(7)
+    expect(await tableFaults(page)).toEqual([])
+    const spent = await rows.last().getByRole('button', { name: /减少|增加/ }).evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('aria-disabled'), getComputedStyle(b.querySelector('img')!).opacity]))
+    expect(spent).toEqual([['true', '0.3'], ['true', '0.3']])
+    expect(await rows.first().getByRole('button', { name: '增加' }).getAttribute('aria-disabled')).toBe('false')
   })
 })

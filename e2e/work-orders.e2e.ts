@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core'
 import { usePhone } from './fixture'
 import { addPhotos, armFault, signIn, topScreen } from './flows'
 import { CLIENT_TIMEOUT_MS, cutReads, excuseCutLines, loseAnswer } from './lost-answer'
+import { tableFaults } from './audit'
 
 
 /** Everything the app sends to the work order operations, in order. */
@@ -269,6 +270,41 @@ describe('processing with the parts screen in between', () => {
     await button(topScreen(page), '提交').click()
     await notice(page, '工单信息未能读取，请返回后重试')
     expect(bodiesTo(calls, 'ticketRecordDeal')).toEqual([])
+  })
+})
+
+describe.each([375, 320])('the parts tables at %i px', (width) => {
+  const phone = usePhone()
+
+  it('keep every heading, name and number whole, the placeholder in its field and the heading row in view', async () => {
+    const page = await phone.open()
+    await page.setViewportSize({ width, height: 740 })
+    await openProcessing(page)
+    await button(topScreen(page), '添加').click()
+    await screenIs(page, 'workOrderProcessing/pjSelectPage')
+    await topScreen(page).locator('[data-test="part"]').first().waitFor()
+    expect(await tableFaults(page)).toEqual([])
+    // the placeholder fits its field
+    const cut = await topScreen(page)
+      .getByPlaceholder('请输入使用数量')
+      .first()
+      .evaluate((field: HTMLInputElement) => {
+        const probe = document.createElement('span')
+        probe.textContent = field.placeholder
+        probe.style.font = getComputedStyle(field).font
+        document.body.append(probe)
+        const width = probe.getBoundingClientRect().width
+        probe.remove()
+        const style = getComputedStyle(field)
+        return width - (field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight))
+      })
+    expect(cut).toBeLessThanOrEqual(0)
+
+    await back(page)
+    await chooseParts(page, [['风机盘管电机', '1'], ['空调滤网', '2']])
+    await screenIs(page, 'workOrderProcessing/CLpage')
+    await topScreen(page).locator('[data-test="used-parts"]').getByText('风机盘管电机').waitFor()
+    expect(await tableFaults(page)).toEqual([])
   })
 })
 

@@ -28,7 +28,8 @@ export const pictures: Record<string, Picture> = {
   // Shared chrome
   'bg.png': scene.pageBackground(),
   'back.png': lineIcon(64, line.chevronLeft, C.ink, 3.4),
-  'scan.png': lineIcon(96, line.scan, C.blue, 3.2),
+  // title bar pictures in the deep blue: the brand blue stands at 2.5:1 on white, under the 3:1 a picture needs
+  'scan.png': lineIcon(96, line.scan, shade(C.blue, 0.3), 3.2),
   'empty.png': scene.emptyBox(),
   'error.png': scene.errorCloud(),
 
@@ -134,7 +135,7 @@ export const pictures: Record<string, Picture> = {
   'workOrderAssignment/ts_icon.png': tileIcon(96, C.amber, solid.megaphone),
   'workOrderAssignment/ai_icon.png': tileIcon(96, C.purple, solid.robot),
   'workOrderAssignment/more_icon.png': doc(48, 48, circle(24, 24, 20, C.white, 0.35) + about(25, 24, 0.75, line.chevronRight(C.white, 4 / 0.75)), '0 0 48 48'),
-  'workOrderAssignment/add_icon.png': badge(96, C.blue, line.plus),
+  'workOrderAssignment/add_icon.png': badge(96, shade(C.blue, 0.3), line.plus),
   'workOrderAssignment/page/ycIcon_dpd.png': badge(96, C.blue, line.send),
   'workOrderAssignment/page/ycIcon_djd.png': badge(96, C.teal, line.inbox),
   'workOrderAssignment/page/ycIcon_clz.png': badge(96, C.amber, line.gear, 2.4),
@@ -170,7 +171,7 @@ export const pictures: Record<string, Picture> = {
   'business/unsigned.png': scene.cornerFlag('未签约', C.grey),
   'business/staff.png': tileIcon(96, C.blue, solid.person, 'circle'),
   'business/filter.png': lineIcon(48, line.search, C.grey3, 3.6),
-  'businessVisits/records.png': tileIcon(96, C.blue, solid.clipboard),
+  'businessVisits/records.png': tileIcon(96, shade(C.blue, 0.3), solid.clipboard),
   'contract-management/icon_topright_zc.png': scene.cornerFlag('暂存', C.grey),
   'contract-management/icon_topright_dzx.png': scene.cornerFlag('待执行', C.amber),
   'contract-management/icon_topright_zxz.png': scene.cornerFlag('执行中', C.blue),

@@ -284,11 +284,12 @@ export function cornerRibbon(): Picture {
 }
 
 /** Round floating button: gradient disc with a shadow and a clipboard. */
+/** A round button for a blue title band: a deep blue disc, so its white glyph stands out on the band (3:1 and more). */
 export function floatingButton(): Picture {
   const bg = linear(
     [
-      [0, tint(C.blue, 0.35)],
-      [1, C.blue],
+      [0, shade(C.blue, 0.25)],
+      [1, shade(C.blue, 0.4)],
     ],
     0.2,
     0,
