@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons } from './scripts/build/icon-plugin.ts'
 import { precompressedBuild } from './scripts/build/precompress.ts'
+import { precachePacks } from './scripts/build/precache-pack.ts'
 import { precacheRank } from './src/sw-order.ts'
 import { prerenderedSignIn } from './scripts/build/prerender.ts'
 import { createHash } from 'node:crypto'
@@ -66,6 +67,7 @@ const START_PICTURES = ['static/*.png', 'static/img/*.png', 'static/loginImg/*.p
  * The installed app: its manifest, and a service worker of our own (`src/sw.ts`) that precaches the
  * shell, every screen's chunk, the scanner and the start pictures, so the app starts without a
  * network; the other pictures are kept as they are first shown. Service answers are never cached.
+ * The screens' code also goes into a few packs (`precachePacks`), which a first install fetches in place of each file.
  */
 function installableApp() {
   return VitePWA({
@@ -114,6 +116,7 @@ export default defineConfig(({ mode }) => {
       prerenderedSignIn(),
       contentSecurityPolicy(env),
       installableApp(),
+      precachePacks(),
       precompressedBuild(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -59,12 +59,18 @@ describe('signing in on a slow line', () => {
       window.requestIdleCallback = () => 0
     })
     await page.reload()
-    const notices = await holdRequests(page, /\/assets\/toasts?-[^/]*\.(js|css)$/)
+    // Only the styles are held: the first import of the notices waits for them, a later one finds
+    // them asked for already and takes the code as soon as it is there, so a hide could run first.
+    const styles = await holdRequests(page, /\/assets\/toast-[^/]*\.css$/)
+    const answered = page.waitForResponse('**/api/sys/auth/login')
     await fillPasswordForm(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
+    await answered
+    await expect.poll(() => styles.held.length).toBeGreaterThan(0)
+    // time for a hide that went its own way to fetch the code and run
+    await pause(1000)
+    styles.release()
     await topScreen(page).getByText('Ostmarra').waitFor()
-    await expect.poll(() => notices.held.length).toBeGreaterThan(0)
-    notices.release()
     await pause(300)
     await expect.poll(() => loadingToast(page).isVisible()).toBe(false)
     await topScreen(page).getByRole('button', { name: '更多公告' }).click()

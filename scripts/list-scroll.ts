@@ -88,8 +88,8 @@ const watchAppend = (count: number) => {
   })
 }
 
-/** The app: the end of the list reached, its answer held until the screen is still, then let go and timed. */
-async function appendOnce(page: Page, count: number) {
+/** The app: the end of the list reached, its answer held until the screen is still, then let go and timed; `beforeRelease` starts a profile or trace of the append alone. */
+async function appendOnce(page: Page, count: number, beforeRelease: () => Promise<void> = async () => {}) {
   const held = shutGate()
   await page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('.screen:not([style*="display: none"])')!
@@ -98,6 +98,7 @@ async function appendOnce(page: Page, count: number) {
   await Promise.race([held.asked, new Promise((_, reject) => setTimeout(() => reject(new Error('the list asked for no page')), 15_000))])
   await page.waitForTimeout(1000)
   await page.evaluate(watchAppend, count)
+  await beforeRelease()
   await page.evaluate(() => ((window as unknown as { appendStart: number }).appendStart = performance.now()))
   gate = undefined
   held.open()
@@ -189,9 +190,10 @@ try {
   await page.waitForTimeout(500)
   const profiling = process.env.PROFILE ? await cdpOf(page) : undefined
   await profiling?.send('Profiler.enable')
-  await profiling?.send('Profiler.start')
-  if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline'] })
-  const at1000 = await appendOnce(page, 1000)
+  const at1000 = await appendOnce(page, 1000, async () => {
+    await profiling?.send('Profiler.start')
+    if (process.env.TRACE) await browser.startTracing(page, { categories: ['devtools.timeline'] })
+  })
   if (profiling) printProfile((await profiling.send('Profiler.stop')).profile)
   if (process.env.TRACE) printTrace(JSON.parse(String(await browser.stopTracing())))
   await throttle(page, 1)

@@ -1,18 +1,25 @@
-import type { PrecacheEntry } from 'workbox-precaching'
-
 /** The scanner's view and decoder: the first scan on a fresh install must not wait for the rest. */
 const SCANNER = /(^|\/)assets\/(scanner-overlay|ponyfill|zxing_reader)-/
 /** What the first screens need before any screen's own code. */
 const SHELL = /^\/?(index\.html|manifest\.webmanifest|assets\/index-)/
 
-/** Scanner first, then the shell, every screen's code, the pictures. */
+/** The precache's order: the scanner first, then the shell, every screen's code, the pictures. */
 export const precacheRank = (url: string): number => (SCANNER.test(url) ? 0 : SHELL.test(url) ? 1 : url.endsWith('.png') ? 3 : 2)
 
-/** The precache entries named by their content, in that order. */
-export function warmOrder(manifest: ReadonlyArray<PrecacheEntry | string>): string[] {
-  return manifest
-    .map((entry) => (typeof entry === 'string' ? { url: entry, revision: null } : entry))
-    .filter((entry) => !entry.revision)
-    .map((entry) => entry.url)
-    .sort((a, b) => precacheRank(a) - precacheRank(b))
+/**
+ * The screens' code also comes in a few packs, each holding the files its number is given by their
+ * name: some three hundred small files would cost a round trip each on a first install, and an
+ * update fetches only the packs holding a file it lacks. Few enough that each is small, so the
+ * page's own requests do not wait long behind one on a weak line.
+ */
+export const PACKS = 8
+
+/** The pack that holds the file at `path` (as the build names it, "assets/x-123.js"), if it may be packed. */
+export function packOf(path: string): number | undefined {
+  if (!/^assets\/[^/]+\.(js|css)$/.test(path) || precacheRank(path) !== 2) return undefined
+  let hash = 0
+  for (const char of path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0
+  return hash % PACKS
 }
+
+export const packName = (pack: number): string => `precache-pack-${pack}.json`

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { nameOverlays } from './overlay-names'
+import { describe, expect, it, vi } from 'vitest'
+import { keepOverlaysNamed, nameOverlays } from './overlay-names'
 
 function named(html: string): HTMLElement {
   document.body.innerHTML = html
@@ -54,5 +54,20 @@ describe('naming the toolkit overlays', () => {
       ['button', null],
     ])
     expect(document.querySelector('.van-calendar__body')!.getAttribute('tabindex')).toBe('0')
+  })
+})
+
+describe('keeping overlays named while the page changes', () => {
+  it('names an overlay added on its own, a title that comes into an open popup and a reused toast given a text', async () => {
+    document.body.innerHTML = '<main><div role="dialog" class="van-toast van-toast--loading"></div></main>'
+    const stop = keepOverlaysNamed(document.body)
+    const toast = document.querySelector('.van-toast')!
+    const main = document.querySelector('main')!
+    main.insertAdjacentHTML('beforeend', '<div role="dialog" id="sheet"><div class="van-action-sheet__header">选择</div></div><div role="dialog" id="popup"><p>内容</p></div>')
+    await vi.waitFor(() => expect(nameOf(document.getElementById('sheet')!)).toBe('选择'))
+    document.getElementById('popup')!.insertAdjacentHTML('afterbegin', '<h2>筛选</h2>')
+    toast.innerHTML = '<div class="van-toast__text">保存成功</div>'
+    await vi.waitFor(() => expect([nameOf(document.getElementById('popup')!), nameOf(toast)]).toEqual(['筛选', '保存成功']))
+    stop()
   })
 })

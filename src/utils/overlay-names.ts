@@ -49,40 +49,57 @@ function nameDialog(dialog: Element): void {
   if (title) labelBy(dialog, title)
 }
 
-/** Names every toolkit overlay under `root` that lacks a name. */
-export function nameOverlays(root: ParentNode): void {
-  root.querySelectorAll('[role="dialog"]').forEach(nameDialog)
+/** `root` itself if it matches, and every match inside it. */
+function within(root: Element | Document, selectors: string): Element[] {
+  const inside = Array.from(root.querySelectorAll(selectors))
+  return root instanceof Element && root.matches(selectors) ? [root, ...inside] : inside
+}
+
+/** Names every toolkit overlay in `root` (itself included) that lacks a name. */
+export function nameOverlays(root: Element | Document): void {
+  within(root, '[role="dialog"]').forEach(nameDialog)
   // tapping the backdrop or the close mark closes what it covers
-  root.querySelectorAll('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon[role="button"]:not([aria-label])').forEach((el) => el.setAttribute('aria-label', '关闭'))
+  within(root, '.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon[role="button"]:not([aria-label])').forEach((el) => el.setAttribute('aria-label', '关闭'))
   // a month of days is a group of buttons to tap, not a grid without rows; its scrolling body takes the focus to scroll
-  root.querySelectorAll('.van-calendar__days[role="grid"]').forEach((el) => el.setAttribute('role', 'group'))
-  root.querySelectorAll('.van-calendar__day[role="gridcell"]').forEach((el) => {
+  within(root, '.van-calendar__days[role="grid"]').forEach((el) => el.setAttribute('role', 'group'))
+  within(root, '.van-calendar__day[role="gridcell"]').forEach((el) => {
     el.setAttribute('role', 'button')
     if (el.classList.contains('van-calendar__day--disabled')) el.setAttribute('aria-disabled', 'true')
   })
-  root.querySelectorAll('.van-calendar__body:not([tabindex])').forEach((el) => el.setAttribute('tabindex', '0'))
+  within(root, '.van-calendar__body:not([tabindex])').forEach((el) => el.setAttribute('tabindex', '0'))
   // a wheel of options is not a list: its items are the buttons
-  root.querySelectorAll('.van-picker-column__wrapper:not([role])').forEach((el) => el.setAttribute('role', 'none'))
+  within(root, '.van-picker-column__wrapper:not([role])').forEach((el) => el.setAttribute('role', 'none'))
   // a dialog's button shows only a spinner while its action runs (a write on a bad line, for seconds)
-  root.querySelectorAll('.van-dialog__footer .van-button--loading:not([aria-label])').forEach((el) => {
+  within(root, '.van-dialog__footer .van-button--loading:not([aria-label])').forEach((el) => {
     el.setAttribute('aria-label', el.classList.contains('van-dialog__cancel') ? '取消' : '确认')
     el.setAttribute('data-busy-name', '')
   })
-  root.querySelectorAll('.van-dialog__footer [data-busy-name]:not(.van-button--loading)').forEach((el) => {
+  within(root, '.van-dialog__footer [data-busy-name]:not(.van-button--loading)').forEach((el) => {
     el.removeAttribute('aria-label')
     el.removeAttribute('data-busy-name')
   })
 }
 
-/** Keeps naming overlays as they appear or change, once per frame at most. */
+/**
+ * Keeps naming overlays as they appear or change, once per frame at most. Only what changed is
+ * looked at: the elements added, and the overlay around a change (a toast reused with a new text,
+ * a title arriving late). A long list growing by a page is then ten rows to look through, not the
+ * whole document.
+ */
 export function keepOverlaysNamed(root: HTMLElement = document.body): () => void {
-  let queued = false
-  const observer = new MutationObserver(() => {
-    if (queued) return
-    queued = true
+  const changed = new Set<Element>()
+  const observer = new MutationObserver((records) => {
+    const wasEmpty = changed.size === 0
+    for (const record of records) {
+      const around = record.target instanceof Element ? record.target.closest('[role="dialog"]') : null
+      if (around) changed.add(around)
+      record.addedNodes.forEach((node) => node instanceof Element && changed.add(node))
+    }
+    if (!wasEmpty || changed.size === 0) return
     requestAnimationFrame(() => {
-      queued = false
-      nameOverlays(root)
+      const roots = [...changed]
+      changed.clear()
+      for (const el of roots) if (el.isConnected) nameOverlays(el)
     })
   })
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby', 'aria-label'] })
