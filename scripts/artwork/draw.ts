@@ -50,6 +50,27 @@ export function mix(a: string, b: string, t: number): string {
 export const tint = (c: string, t: number): string => mix(c, C.white, t)
 export const shade = (c: string, t: number): string => mix(c, '#000000', t)
 
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex).map((v) => {
+    const s = v / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+}
+
+/** Contrast ratio of two colours, 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+/** The colour darkened just enough for white text on it to read (4.5:1, with a little to spare). */
+export function underWhiteText(c: string): string {
+  let t = 0
+  while (contrast(shade(c, t), C.white) < 4.6 && t < 1) t += 0.01
+  return shade(c, t)
+}
+
 // Gradient and mask ids only need to be unique inside one document, but a
 // running counter also keeps them unique when pieces are composed.
 let seq = 0
