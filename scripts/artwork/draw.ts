@@ -258,6 +258,7 @@ export function softShapes(w: number, color: string, strength = 1): string {
     circle(w * 0.05, w * -0.06, w * 0.24, color, 0.07 * strength) +
     `<circle cx="${n(w * 0.78)}" cy="${n(w * 0.1)}" r="${n(w * 0.22)}" fill="none" stroke="${C.white}" stroke-width="${n(w * 0.006)}" opacity="${n(0.5 * strength)}"/>` +
     sparkle(w * 0.16, w * 0.16, w * 0.016, C.white, 0.8 * strength) +
-    sparkle(w * 0.6, w * 0.06, w * 0.011, C.white, 0.7 * strength)
+    // below the title's row: a centred title of up to a dozen characters spans the middle of the top
+    sparkle(w * 0.82, w * 0.2, w * 0.011, C.white, 0.7 * strength)
   )
 }
