@@ -7,7 +7,7 @@ import { signIn, topScreen } from './flows'
 const RUN = 'QMX2026ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
 /** Keys whose texts are names or titles a person types (a task, a department, a person, a company). */
-const NAMED = /^(name|taskName|itemName|createrName|enterpriseName|location|userName|dealUserName|deptName|postName|nickName|realName)$/
+const NAMED = /^(name|taskName|checkTaskName|checkTaskNo|itemName|createrName|enterpriseName|location|userName|dealUserName|deptName|postName|nickName|realName)$/
 
 /** The answer with every named text made longer by the run, at any depth. */
 function lengthened(value: unknown, key = ''): unknown {
@@ -79,13 +79,13 @@ describe('long Latin names', () => {
 
   it.each(screens)('wrap inside their cards on %s', async (_name, reach) => {
     const page = await phone.open()
-    await signIn(page)
-    // only what the screens read after sign-in, so the session and menus stay as they are
+    // every answer but the menus and dictionaries, whose names the test taps by
     await page.route(/\/api\//, async (route) => {
       const answer = await route.fetch()
-      if (!(answer.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response: answer })
-      await route.fulfill({ response: answer, json: lengthened(await answer.json()) })
+      const plain = /\/sys\/(menu|dict)\//.test(route.request().url()) || !(answer.headers()['content-type'] ?? '').includes('json')
+      await route.fulfill(plain ? { response: answer } : { response: answer, json: lengthened(await answer.json()) })
     })
+    await signIn(page)
     await reach(page)
     // the pictures and late parts settle
     await page.waitForTimeout(500)
