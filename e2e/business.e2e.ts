@@ -193,6 +193,27 @@ describe('business visits', () => {
     expect(await field(page, '被访人').locator('input').inputValue()).toBe('黄佳')
   })
 
+  it('opens the department list on the department chosen before, marked and in view', async () => {
+    const page = await phone.open()
+    await openMenu(page, '企业拜访')
+    await field(page, '拜访人部门').click()
+    const rows = page.locator('.depts__list button:visible')
+    await rows.first().waitFor()
+    const far = rows.last()
+    const name = (await far.textContent())!.trim()
+    await far.click()
+    await expect.poll(() => field(page, '拜访人部门').locator('input').inputValue()).toBe(name)
+    await field(page, '拜访人部门').click()
+    const chosen = page.locator('.depts__list button[aria-current]:visible')
+    await expect.poll(() => chosen.textContent()).toBe(name)
+    const seen = async () => {
+      const list = (await page.locator('.depts__list:visible').boundingBox())!
+      const row = (await chosen.boundingBox())!
+      return row.y >= list.y && row.y + row.height <= list.y + list.height
+    }
+    await expect.poll(seen).toBe(true)
+  })
+
   it('searches and filters the visit list by type', async () => {
     const page = await phone.open()
     const sent = record(page, '/otherEnterprise/visit/page')

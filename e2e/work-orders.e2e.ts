@@ -563,6 +563,8 @@ describe('the new work order form under the finger', () => {
     const form = topScreen(page)
     const submit = button(form, '提交')
     const top = async () => (await submit.boundingBox())!.y
+    // wholly in view first, so the tap itself scrolls nothing
+    await submit.scrollIntoViewIfNeeded()
     const before = await top()
     await submit.click()
     await form.getByText('请输入工单说明').waitFor()

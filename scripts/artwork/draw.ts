@@ -50,6 +50,27 @@ export function mix(a: string, b: string, t: number): string {
 export const tint = (c: string, t: number): string => mix(c, C.white, t)
 export const shade = (c: string, t: number): string => mix(c, '#000000', t)
 
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex).map((v) => {
+    const s = v / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+}
+
+/** Contrast ratio of two colours, 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+/** The colour darkened just enough for white text on it to read (4.5:1, with a little to spare). */
+export function underWhiteText(c: string): string {
+  let t = 0
+  while (contrast(shade(c, t), C.white) < 4.6 && t < 1) t += 0.01
+  return shade(c, t)
+}
+
 // Gradient and mask ids only need to be unique inside one document, but a
 // running counter also keeps them unique when pieces are composed.
 let seq = 0
@@ -237,6 +258,7 @@ export function softShapes(w: number, color: string, strength = 1): string {
     circle(w * 0.05, w * -0.06, w * 0.24, color, 0.07 * strength) +
     `<circle cx="${n(w * 0.78)}" cy="${n(w * 0.1)}" r="${n(w * 0.22)}" fill="none" stroke="${C.white}" stroke-width="${n(w * 0.006)}" opacity="${n(0.5 * strength)}"/>` +
     sparkle(w * 0.16, w * 0.16, w * 0.016, C.white, 0.8 * strength) +
-    sparkle(w * 0.6, w * 0.06, w * 0.011, C.white, 0.7 * strength)
+    // below the title's row: a centred title of up to a dozen characters spans the middle of the top
+    sparkle(w * 0.82, w * 0.2, w * 0.011, C.white, 0.7 * strength)
   )
 }

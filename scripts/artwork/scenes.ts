@@ -26,6 +26,7 @@ import {
   tint,
   tree,
   uid,
+  underWhiteText,
   type BuildingStyle,
   type Picture,
 } from './draw.ts'
@@ -87,8 +88,9 @@ export function headerBand(): Picture {
       circle(40, -30, 150, C.blue, 0.05) +
       circle(560, 200, 120, C.white, 0.35) +
       `<circle cx="640" cy="60" r="150" fill="none" stroke="${C.white}" stroke-width="4" opacity="0.6"/>` +
+      // off the title's row, which a centred title of up to a dozen characters fills
       sparkle(130, 120, 18, C.white, 0.8) +
-      sparkle(470, 46, 12, C.white, 0.8),
+      sparkle(610, 150, 12, C.white, 0.8),
   )
 }
 
@@ -148,8 +150,8 @@ export function userHeader(): Picture {
       `<circle cx="640" cy="110" r="170" fill="none" stroke="${C.white}" stroke-width="3" opacity="0.18"/>` +
         path('M0 400 C170 350 330 430 520 380 S700 330 750 350 V480 H0 Z', C.white, 0.1) +
         path('M0 440 C200 400 380 470 560 430 S710 400 750 410 V480 H0 Z', C.white, 0.1) +
-        sparkle(120, 90, 18, C.white, 0.5) +
-        sparkle(470, 60, 12, C.white, 0.45),
+        sparkle(120, 130, 18, C.white, 0.5) +
+        sparkle(610, 170, 12, C.white, 0.45),
     ),
   )
 }
@@ -170,8 +172,8 @@ export function patrolHeader(): Picture {
         circle(300, 200, 7, C.white, 0.5) +
         pin(540, 220) +
         pin(720, 110) +
-        sparkle(140, 80, 16, C.white, 0.5) +
-        sparkle(420, 60, 12, C.white, 0.45),
+        sparkle(140, 130, 16, C.white, 0.5) +
+        sparkle(420, 150, 12, C.white, 0.45),
     ),
   )
 }
@@ -822,10 +824,12 @@ export function certificate(): Picture {
 
 /** A card's corner flag with a short state text, for the top right of list cards. */
 export function cornerFlag(label: string, c: string): Picture {
+  // white text on every point of the flag: the gradient starts at the darkened colour
+  const base = underWhiteText(c)
   const bg = linear(
     [
-      [0, tint(c, 0.2)],
-      [1, c],
+      [0, base],
+      [1, shade(base, 0.12)],
     ],
     0,
     0,

@@ -34,10 +34,10 @@ describe('category labels', () => {
 
 describe('slice text', () => {
   it.each([
-    [{ name: '租金', value: 1234567.891 }, '元', '租金：1,234,567.89元'],
-    [{ name: '物业费', value: 426 }, '万元', '物业费：426万元'],
-    [{ name: '生物医药', value: 12 }, undefined, '生物医药：12'],
-    [{ name: '坏值', value: Number.NaN }, '个', '坏值：0个'],
+    [{ name: '租金', value: 1234567.891 }, '元', '租金:1,234,567.89元'],
+    [{ name: '物业费', value: 426 }, '万元', '物业费:426万元'],
+    [{ name: '生物医药', value: 12 }, undefined, '生物医药:12'],
+    [{ name: '坏值', value: Number.NaN }, '个', '坏值:0个'],
   ])('%o in %s', (slice, unit, text) => {
     expect(sliceText(slice, unit)).toBe(text)
   })

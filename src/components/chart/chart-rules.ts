@@ -47,9 +47,9 @@ export function amount(value: number): string {
   return (Number.isFinite(value) ? value : 0).toLocaleString('en-US', { maximumFractionDigits: 2 })
 }
 
-/** A slice's name and figure ("租金：12,345元"), the unit after the amount when the chart has one. */
+/** A slice's name, ":" and figure ("租金:12,345元"), the unit after the amount when the chart has one. */
 export function sliceText(slice: { name: string; value: number }, unit = ''): string {
-  return `${slice.name}：${amount(slice.value)}${unit}`
+  return `${slice.name}:${amount(slice.value)}${unit}`
 }
 
 /**

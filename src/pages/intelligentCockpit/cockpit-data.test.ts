@@ -143,7 +143,7 @@ describe('the pie and the ring', () => {
       colors: ['#00ABFF', '#14D9B4', '#6062FF'],
       legend: 'square',
       startAngle: 90,
-      sliceGap: 1,
+      unit: '个',
     })
     expect(industryChainRing([{ affiliated_industrial_chain_name: '集成电路', industry_chain_count: 3 }])).toMatchObject({
       kind: 'ring',
@@ -151,6 +151,7 @@ describe('the pie and the ring', () => {
       ringWidth: 20,
       startAngle: 180,
       legend: 'square',
+      unit: '个',
     })
     expect(industryPie(undefined)).toBeUndefined()
   })

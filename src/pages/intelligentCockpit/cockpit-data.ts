@@ -181,8 +181,7 @@ export function slicesOf(rows: Row[], name: string, value: string) {
 export function industryPie(data: unknown): PieChart | undefined {
   const rows = rowsOf(data)
   if (!rows.length) return undefined
-  // A thin gap between slices, as the three colours come round again and two slices may share one.
-  return { kind: 'pie', slices: slicesOf(rows, 'owning_industry_name', 'industry_count'), colors: ['#00ABFF', '#14D9B4', '#6062FF'], legend: 'square', startAngle: 90, sliceGap: 1 }
+  return { kind: 'pie', slices: slicesOf(rows, 'owning_industry_name', 'industry_count'), colors: ['#00ABFF', '#14D9B4', '#6062FF'], legend: 'square', startAngle: 90, unit: '个' }
 }
 
 export function industryChainRing(data: unknown): RingChart | undefined {
@@ -195,6 +194,7 @@ export function industryChainRing(data: unknown): RingChart | undefined {
     ringWidth: 20,
     legend: 'square',
     startAngle: 180,
+    unit: '个',
   }
 }
 

@@ -7,13 +7,16 @@ const LINE_COLOUR = '#00ABFF'
 /** Further series of a chart with several lines, after the first in the line colour. */
 const MORE_LINES = ['#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4']
 
-/** A two-slice share in the app's blue and green ("使用"/"空闲", "应收"/"未收"). */
-export function shareOfTwo(slices: [string, number][], legend: boolean): PieChart {
+/**
+ * A two-slice share in the app's blue and green ("使用"/"空闲", "应收"/"未收"). With a legend, the
+ * legend carries each figure and its `unit`; without one, the screen shows the figures beside it.
+ */
+export function shareOfTwo(slices: [string, number][], legend?: { unit: string }): PieChart {
   return {
     kind: 'pie',
     slices: slices.map(([name, value]) => ({ name, value })),
     colors: ['#286BF8', '#0EE99A'],
-    legend: legend ? 'plain' : undefined,
+    ...(legend ? { legend: 'plain', unit: legend.unit } : {}),
   }
 }
 

@@ -74,11 +74,16 @@ describe('customer cards', () => {
     expect(followChip(status)).toEqual({ label, colour })
   })
 
-  it('marks meeting results green only when passed, and leaves an unknown one without a label', () => {
+  it.each([5, -1, '', undefined, 'x'])('follow-up status %j has no chip', (status) => {
+    expect(followChip(status)).toBeUndefined()
+  })
+
+  it('marks meeting results green only when passed, and an unknown one with no chip at all', () => {
     expect(meetingChip(0)).toEqual({ label: '通过', colour: '#00BF79' })
     expect(meetingChip('1')).toEqual({ label: '不通过', colour: '#FF5943' })
     expect(meetingChip(2)).toEqual({ label: '待定', colour: '#FF5943' })
-    expect(meetingChip(7)).toEqual({ label: '', colour: '#FF5943' })
+    expect(meetingChip(7)).toBeUndefined()
+    expect(meetingChip(undefined)).toBeUndefined()
   })
 })
 

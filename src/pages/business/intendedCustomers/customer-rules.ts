@@ -109,16 +109,16 @@ const FOLLOW_CHIPS: Chip[] = [
   { label: '丢单关闭', colour: RED },
 ]
 
-/** A follow-up status outside the table shows an empty grey chip. */
-export function followChip(status: unknown): Chip {
-  return FOLLOW_CHIPS.find((_, code) => looselyEqual(status, code)) ?? { label: '', colour: '#999999' }
+/** A status outside the table has no label, so it shows no chip: an empty pill would read as a fault. */
+export function followChip(status: unknown): Chip | undefined {
+  return FOLLOW_CHIPS.find((_, code) => looselyEqual(status, code))
 }
 
-export function meetingChip(status: unknown): Chip {
+export function meetingChip(status: unknown): Chip | undefined {
   if (looselyEqual(status, 0)) return { label: '通过', colour: GREEN }
   if (looselyEqual(status, 1)) return { label: '不通过', colour: RED }
   if (looselyEqual(status, 2)) return { label: '待定', colour: RED }
-  return { label: '', colour: RED }
+  return undefined
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''

@@ -14,7 +14,7 @@ describe('charge statistics', () => {
   it('hands over only the charts an answer has data for', () => {
     const charts = chargeCharts(readChargeStatistics({ receivedAmountTotal: '120.5', unreceivedAmountTotal: null }))
     expect(Object.keys(charts).filter((key) => charts[key as keyof typeof charts])).toEqual(['pie'])
-    expect(charts.pie).toMatchObject({ slices: [{ name: '应收', value: 120.5 }, { name: '未收', value: 0 }], legend: 'plain' })
+    expect(charts.pie).toMatchObject({ slices: [{ name: '应收', value: 120.5 }, { name: '未收', value: 0 }], legend: 'plain', unit: '元' })
   })
 
   it('an empty list of other charges hides them; an empty rent list is still a rent chart', () => {
@@ -23,16 +23,16 @@ describe('charge statistics', () => {
     expect(chargeCharts(stats).rent).toMatchObject({ series: [{ name: '租赁数', data: [] }] })
   })
 
-  it('draws the ring in the key order of the record, labelled key:value', () => {
-    const { ring } = chargeCharts(readChargeStatistics({ groupItemMap: { 物业费: '300', 租金: 1200, 水费: 'n/a' } }))
+  it('draws the ring in the key order of the record, labelled key:value in yuan', () => {
+    const { ring } = chargeCharts(readChargeStatistics({ groupItemMap: { 物业费: '300', 租金: 1234567, 水费: 'n/a' } }))
     expect(ring?.kind).toBe('ring')
     if (ring?.kind !== 'ring') return
     expect(ring.slices).toEqual([
       { name: '物业费', value: 300 },
-      { name: '租金', value: 1200 },
+      { name: '租金', value: 1234567 },
       { name: '水费', value: 0 },
     ])
-    expect(ring.sliceLabel?.(ring.slices[1])).toBe('租金:1200')
+    expect(ring.sliceLabel?.(ring.slices[1])).toBe('租金:1,234,567元')
     expect(ring).toMatchObject({ ringWidth: 20, sliceGap: 3 })
   })
 

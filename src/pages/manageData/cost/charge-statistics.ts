@@ -1,6 +1,7 @@
 import { serviceClient } from '@/utils/request'
 import { asList, asNumber, asRecord, asText, listOf, record } from '@/utils/normalise'
 import type { ChartModel } from '@/components/chart/chart-model'
+import { sliceText } from '@/components/chart/chart-rules'
 import { shareOfTwo, trendLine } from '../charts'
 import { monthsOfYear, perMonth } from '../months'
 
@@ -59,14 +60,14 @@ export function chargeCharts(stats: ChargeStatistics): ChargeCharts {
       colors: RING_COLOURS,
       ringWidth: 20,
       sliceGap: 3,
-      sliceLabel: (slice) => `${slice.name}:${slice.value}`,
+      sliceLabel: (slice) => sliceText(slice, '元'),
     },
     pie: shareOfTwo(
       [
         ['应收', stats.receivedAmountTotal],
         ['未收', stats.unreceivedAmountTotal],
       ],
-      true,
+      { unit: '元' },
     ),
     other:
       stats.otherItems &&

@@ -31,7 +31,6 @@ export const usageChart = (rooms: RoomStatistics): ChartModel =>
       ['使用', rooms.used],
       ['空闲', rooms.idle],
     ],
-    false,
   )
 
 /** The months in the order of the answer; the axis ends at 150 whatever the counts. */

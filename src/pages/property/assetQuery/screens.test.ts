@@ -61,4 +61,13 @@ describe('asset edit', () => {
     const [put] = sim.received.filter((r) => r.method === 'PUT')
     expect(put.body).toMatchObject({ id: 'ZC1002', position: 'B栋3楼', purchasePrice: 1550, depreciationTime: '10' })
   })
+
+  it('opens the department picker on the asset\'s own department', async () => {
+    const { screen } = await open('/pages/property/assetQuery/edit', { id: 'ZC1002' })
+    const department = screen().find<HTMLInputElement>('input[name="useDeptName"]')
+    expect(department.element.value).not.toBe('')
+    await department.trigger('click')
+    await settle()
+    expect(document.querySelector('.van-picker-column__item--selected')?.textContent).toBe(department.element.value)
+  })
 })
