@@ -33,3 +33,6 @@ export const signOutQuestion = (count: number) => (count > 0 ? `有 ${count} 条
 
 /** The writes of one kind waiting for a record (its topic), newest last. */
 export const writesFor = (writes: OutboxWrite[], topic: string) => writes.filter((w) => w.topic === topic)
+
+/** The list of waiting writes is open (one list, in the app's frame). */
+export const outboxListOpen = ref(false)
