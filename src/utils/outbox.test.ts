@@ -171,6 +171,15 @@ describe('sending the outbox', () => {
     expect(t.sent.map((s) => s.body)).toEqual([{ r: 5 }, { r: 6 }])
     expect(await states(dev.store)).toEqual({})
   })
+  it('a write of the topic sent online takes out the older ones not yet sent, and only those', async () => {
+    const dev = device()
+    const t = tab(dev)
+    t.state.online = false
+    await t.outbox.enqueue(draft('/m', { topic: 'meter:1' }))
+    await t.outbox.enqueue(draft('/n', { topic: 'meter:2' }))
+    await t.outbox.supersede('meter:1')
+    expect(Object.keys(await states(dev.store))).toEqual(['/n'])
+  })
 })
 
 describe('photos and later requests', () => {

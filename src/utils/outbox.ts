@@ -228,6 +228,14 @@ export function createOutbox(deps: OutboxDeps) {
     await drain()
   }
 
+  /** A write of the topic went through online: the older ones not yet sent would undo it, so they go. */
+  async function supersede(topic: string): Promise<void> {
+    const owner = deps.owner()
+    if (!topic || !owner) return
+    await forget((await list(owner)).filter((w) => w.topic === topic && w.done === 0 && (w.state === 'waiting' || w.state === 'refused')))
+    changed()
+  }
+
   /** The person's "删除" (never while it is being sent). */
   async function remove(id: string): Promise<void> {
     const write = (await deps.store.read()).find((w) => w.id === id)
@@ -365,6 +373,7 @@ export function createOutbox(deps: OutboxDeps) {
 
   return {
     enqueue,
+    supersede,
     list,
     retry,
     remove,

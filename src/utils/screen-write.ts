@@ -134,6 +134,16 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     }
   }
 
+  /** Sent online: what still waited of the same record would overwrite it later. */
+  async function settleTopic(topic: string | undefined): Promise<void> {
+    if (!topic) return
+    try {
+      await (await import('./app-outbox')).supersede(topic)
+    } catch (error) {
+      console.warn('outbox not settled', error)
+    }
+  }
+
   let running: Promise<boolean> = Promise.resolve(true)
 
   /**
@@ -183,6 +193,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       if (next === 'found') platform.notices.text(CONFIRMED)
       else if (next === 'queued') platform.notices.text(QUEUED)
       else options.success?.()
+      if (next !== 'queued' && options.outbox) void settleTopic(options.outbox().topic)
       return true
     } finally {
       busy.value = false

@@ -1,7 +1,9 @@
 import { serviceClient, ServiceError } from '@/utils/request'
 import { asCode, asList, asNumber, asRecord, asText, record } from '@/utils/normalise'
 import type { WriteCheck } from '@/utils/screen-write'
+import type { OutboxDraft, OutboxRequest } from '@/utils/outbox'
 import type { MeterType } from './meter-rules'
+import { keptToday } from './kept-today'
 
 /** An id or a scanned text as one path segment. */
 const segment = (value: unknown) => encodeURIComponent(String(value ?? ''))
@@ -35,12 +37,38 @@ export async function fetchCostTableMeter(id: string): Promise<CostTableMeter> {
   return readCostTableMeter(answer.data)
 }
 
-export const sendMeterReading = (meter: CostTableMeter, endReadingNumbers: string) =>
-  serviceClient.post('/property/energyEnterpriseCostTable/updateMeterReading', {
-    id: meter.id,
-    endReadingNumbers,
-    startReadingNumbers: meter.startReadingNumbers,
-  })
+export const METER_EDIT_SCREEN = '/pages/energyConsumptionManagement/meterReadingEdit'
+
+export const meterReadingRequest = (meter: CostTableMeter, endReadingNumbers: string) =>
+  ({
+    method: 'POST',
+    path: '/property/energyEnterpriseCostTable/updateMeterReading',
+    body: { id: meter.id, endReadingNumbers, startReadingNumbers: meter.startReadingNumbers },
+  }) satisfies OutboxRequest
+
+export const sendMeterReading = (meter: CostTableMeter, endReadingNumbers: string) => {
+  const { path, body } = meterReadingRequest(meter, endReadingNumbers)
+  return serviceClient.post(path, body)
+}
+
+/** The topic of a meter's reading in the outbox. */
+export const meterTopic = (id: unknown) => `meter:${asText(id)}`
+
+/** A reading that waits for the line; the list shows it by the meter's topic as "待上传 5877.5". */
+export function meterReadingDraft(meter: CostTableMeter, endReadingNumbers: string): OutboxDraft {
+  const id = asText(meter.id)
+  return {
+    kind: 'energyConsumptionManagement/meter-reading',
+    label: `抄表 ${meter.costTableNumber} 结束读数 ${endReadingNumbers}`,
+    topic: meterTopic(id),
+    detail: { meterId: id, reading: endReadingNumbers },
+    requests: [meterReadingRequest(meter, endReadingNumbers)],
+    fix: { screen: METER_EDIT_SCREEN, query: { id } },
+  }
+}
+
+/** The meters read today with a line (list pages and opened records), by id: the round without one shows these. */
+export const keptMeters = keptToday('keptMeters', (value) => (asRecord(value) ? readCostTableMeter(value) : undefined))
 
 /** A reading held is the one sent: the same number, however written. */
 export const sameReading = (held: string | number, sent: string) => String(held).trim() !== '' && sent.trim() !== '' && Number(held) === Number(sent)
@@ -101,7 +129,31 @@ export function tenancyReadingBody(type: MeterType, meter: Pick<TenancyMeter, 'i
 
 export type TenancyReadingBody = ReturnType<typeof tenancyReadingBody>
 
-export const sendTenancyReading = (body: TenancyReadingBody) => serviceClient.put('/property/energyMeterReadingManagement', body)
+export const tenancyReadingRequest = (body: TenancyReadingBody) => ({ method: 'PUT', path: '/property/energyMeterReadingManagement', body }) satisfies OutboxRequest
+
+export const sendTenancyReading = (body: TenancyReadingBody) => {
+  const { path } = tenancyReadingRequest(body)
+  return serviceClient.put(path, body)
+}
+
+/** A move-in or move-out reading that waits for the line. */
+export function tenancyReadingDraft(customerId: string, meter: Pick<TenancyMeter, 'id' | 'number'>, body: TenancyReadingBody): OutboxDraft {
+  const word = 'enter' in body ? '进租' : '退租'
+  return {
+    kind: 'energyConsumptionManagement/tenancy-reading',
+    label: `${word}抄表 ${meter.number} 读数 ${body.thisReadNumber}`,
+    topic: `tenancy:${word}:${body.type}:${asText(meter.id)}`,
+    detail: { customerId, reading: body.thisReadNumber },
+    requests: [tenancyReadingRequest(body)],
+  }
+}
+
+/** The enterprises of the list, and each one's meters as opened ("id:entering"), kept for today. */
+export const keptCustomers = keptToday('keptTenancyCustomers', (value) => (asRecord(value) ? readTenancyCustomer(value) : undefined))
+export const keptTenancyMeters = keptToday('keptTenancyMeters', (value) => {
+  const data = asRecord(value)
+  return data && { electricityDTOS: meterRows(data.electricityDTOS), waterDTOS: meterRows(data.waterDTOS) }
+})
 
 /** The meter of the enterprise's lists holds the reading sent, with its time (a reading never taken has none). */
 export function tenancyReadingFound(meters: TenancyMeters, body: TenancyReadingBody): WriteCheck | undefined {
