@@ -136,13 +136,16 @@ export const sendTenancyReading = (body: TenancyReadingBody) => {
   return serviceClient.put(path, body)
 }
 
+/** The topic of a move-in or move-out reading of a meter in the outbox. */
+export const tenancyTopic = (pageType: TenancyPageType, type: MeterType, meterId: unknown) => `tenancy:${pageType}:${type}:${asText(meterId)}`
+
 /** A move-in or move-out reading that waits for the line. */
 export function tenancyReadingDraft(customerId: string, meter: Pick<TenancyMeter, 'id' | 'number'>, body: TenancyReadingBody): OutboxDraft {
   const word = 'enter' in body ? '进租' : '退租'
   return {
     kind: 'energyConsumptionManagement/tenancy-reading',
     label: `${word}抄表 ${meter.number} 读数 ${body.thisReadNumber}`,
-    topic: `tenancy:${word}:${body.type}:${asText(meter.id)}`,
+    topic: tenancyTopic('enter' in body ? 1 : 2, body.type, meter.id),
     detail: { customerId, reading: body.thisReadNumber },
     requests: [tenancyReadingRequest(body)],
   }
