@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { appVisible, networkOnline, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
-import { isNoAnswer, isTimedOut, ServiceError } from './request'
+import { isNoAnswer, isTimedOut, NETWORK_FAILURE, ServiceError } from './request'
 import { useFormDraft, type FormDraftOptions } from './form-draft'
 import type { OutboxDraft } from './outbox'
 import { QUEUED } from './outbox-view'
@@ -129,7 +129,9 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       await queueWrite(options.outbox!(), timedOut ? 'unknown' : 'waiting')
       return 'queued'
     } catch (error) {
+      // the form stays as it is, to be sent once the line is back
       console.warn('write not kept in the outbox', error)
+      platform.notices.text(NETWORK_FAILURE)
       return 'stop'
     }
   }
