@@ -140,7 +140,9 @@ describe('a meter round without a line', () => {
     await sheet.getByText('当前无网络，联网后自动上传').waitFor()
     expect(await sheet.locator('[data-test="outbox-row"]').count()).toBe(3)
     await page.screenshot({ path: '/tmp/outbox-list.png' })
-    await page.keyboard.press('Escape')
+    // the back key closes the list
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
     expect(sent).toHaveLength(0)
 
     // the app is closed; the line comes back; the app is opened again from its kept session

@@ -48,7 +48,7 @@ async function exchangeQuietly(url: string, init: RequestInit, timeoutMs: number
   }
 }
 
-function sendRequest(request: { method: OutboxRequest['method']; path: string; body?: unknown }): Promise<SendOutcome> {
+function sendRequest(request: { method: OutboxRequest['method'] | 'GET'; path: string; body?: unknown }): Promise<SendOutcome> {
   const headers = serviceHeaders()
   const init: RequestInit = { method: request.method, headers }
   if (request.body !== undefined) init.body = jsonBody(headers, request.body)

@@ -119,12 +119,12 @@ describe('sending the outbox', () => {
     { found: 'not-done' as const, sent: ['/a'] },
   ])('an unknown write of a kind with a check is looked into first: $found', async ({ found, sent }) => {
     const dev = device()
-    const t = tab(dev, {}, { test: { check: async () => found } })
+    const t = tab(dev, {}, { test: { check: async (_write, read) => ((await read('/look')) ? found : 'done') } })
     t.state.online = false
     await t.outbox.enqueue(draft('/a'), 'unknown')
     t.state.online = true
     await t.outbox.drain()
-    expect(t.paths()).toEqual(sent)
+    expect(t.paths()).toEqual(['/look', ...sent])
     expect(await states(dev.store)).toEqual({})
   })
 

@@ -4,7 +4,7 @@ import type { createRecordingNotices } from '@/platform/notices'
 import { networkOnline } from '@/platform/lifecycle'
 import { inScreen } from '@/test-support/page'
 import { NETWORK_FAILURE, ServiceError } from './request'
-import { RESEND_QUESTION, useScreenWrite } from './screen-write'
+import { RESEND_QUESTION, useScreenWrite, type WriteCheck } from './screen-write'
 import { QUEUED } from './outbox-view'
 import type { OutboxDraft } from './outbox'
 
@@ -48,6 +48,18 @@ describe('a write that may wait for the line', () => {
     expect(notices()).not.toContain(RESEND_QUESTION)
     if (queued.length) expect(notices()).toContain(QUEUED)
     expect(success).toHaveBeenCalledTimes(ok && !queued.length ? 1 : 0)
+  })
+
+  it.each([
+    { found: 'done', queued: [], said: '已提交（网络曾中断，已确认服务端已收到）' },
+    { found: 'not-done', queued: [[draft.label, 'waiting']], said: QUEUED },
+    { found: 'cannot tell', queued: [[draft.label, 'unknown']], said: QUEUED },
+  ])('after a time-out its check looks first: $found', async ({ found, queued, said }) => {
+    const { result: write } = inScreen(() => useScreenWrite())
+    const confirm = () => (found === 'cannot tell' ? Promise.reject(new ServiceError(NETWORK_FAILURE)) : Promise.resolve(found as WriteCheck))
+    expect(await write.run(() => Promise.reject(timedOut()), { confirm, outbox: () => draft })).toBe(true)
+    expect(outbox.queued).toEqual(queued)
+    expect(notices().at(-1)).toBe(said)
   })
 
   it('when the outbox cannot keep it, the form stays and says the line failed', async () => {

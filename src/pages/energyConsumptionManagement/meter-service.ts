@@ -33,7 +33,7 @@ export type CostTableMeter = ReturnType<typeof readCostTableMeter>
 export const METER_PAGE_PATH = '/property/energyEnterpriseCostTable/page'
 
 export async function fetchCostTableMeter(id: string): Promise<CostTableMeter> {
-  const answer = await serviceClient.get(`/property/energyEnterpriseCostTable/${segment(id)}`)
+  const answer = await serviceClient.get(meterPath(id))
   return readCostTableMeter(answer.data)
 }
 
@@ -73,11 +73,20 @@ export const keptMeters = keptToday('keptMeters', (value) => (asRecord(value) ? 
 /** A reading held is the one sent: the same number, however written. */
 export const sameReading = (held: string | number, sent: string) => String(held).trim() !== '' && sent.trim() !== '' && Number(held) === Number(sent)
 
-/** Whether a reading whose answer was lost was taken: the meter's record holds the end reading sent. Rejects when the answer has no meter. */
-export async function meterReadingArrived(id: string, endReadingNumbers: string): Promise<WriteCheck> {
-  const meter = await fetchCostTableMeter(id)
-  if (meter.id === undefined) throw new ServiceError('接口错误')
+export const meterPath = (id: string) => `/property/energyEnterpriseCostTable/${segment(id)}`
+
+/** The meter's record holds the end reading sent; undefined when the answer holds no meter. */
+export function meterReadingFound(data: unknown, endReadingNumbers: string): WriteCheck | undefined {
+  const meter = readCostTableMeter(data)
+  if (meter.id === undefined) return undefined
   return sameReading(meter.endReadingNumbers, endReadingNumbers) ? 'done' : 'not-done'
+}
+
+/** Whether a reading whose answer was lost was taken. Rejects when the answer has no meter. */
+export async function meterReadingArrived(id: string, endReadingNumbers: string): Promise<WriteCheck> {
+  const found = meterReadingFound((await serviceClient.get(meterPath(id))).data, endReadingNumbers)
+  if (!found) throw new ServiceError('接口错误')
+  return found
 }
 
 export const readTenancyCustomer = record({
@@ -113,11 +122,17 @@ export interface TenancyMeters {
 
 const meterRows = (value: unknown) => asList(value, (row) => (asRecord(row) ? readTenancyMeter(row) : undefined))
 
+const tenancyPath = (id: string, entering: boolean) =>
+  entering ? `/property/energyMeterReadingManagement/toMeterReading/${segment(id)}` : `/property/energyMeterReadingManagement/${segment(id)}`
+
+function readTenancyMeters(value: unknown): TenancyMeters {
+  const data = asRecord(value)
+  return { electricityDTOS: meterRows(data?.electricityDTOS), waterDTOS: meterRows(data?.waterDTOS) }
+}
+
 /** Entering reads the "toMeterReading" list; viewing the plain one. */
 export async function fetchTenancyMeters(id: string, entering: boolean): Promise<TenancyMeters> {
-  const path = entering ? `/property/energyMeterReadingManagement/toMeterReading/${segment(id)}` : `/property/energyMeterReadingManagement/${segment(id)}`
-  const data = asRecord((await serviceClient.get(path)).data)
-  return { electricityDTOS: meterRows(data?.electricityDTOS), waterDTOS: meterRows(data?.waterDTOS) }
+  return readTenancyMeters((await serviceClient.get(tenancyPath(id, entering))).data)
 }
 
 /** 1: move-in, 2: move-out. */
@@ -153,10 +168,14 @@ export function tenancyReadingDraft(customerId: string, meter: Pick<TenancyMeter
 
 /** The enterprises of the list, and each one's meters as opened ("id:entering"), kept for today. */
 export const keptCustomers = keptToday('keptTenancyCustomers', (value) => (asRecord(value) ? readTenancyCustomer(value) : undefined))
-export const keptTenancyMeters = keptToday('keptTenancyMeters', (value) => {
-  const data = asRecord(value)
-  return data && { electricityDTOS: meterRows(data.electricityDTOS), waterDTOS: meterRows(data.waterDTOS) }
-})
+export const keptTenancyMeters = keptToday('keptTenancyMeters', (value) => (asRecord(value) ? readTenancyMeters(value) : undefined))
+
+/** The outbox's quiet look at whether a move-in or move-out reading whose answer was lost was taken: the enterprise's meters as viewed. */
+export async function tenancyReadingLooked(read: (path: string) => Promise<unknown>, customerId: string, body: TenancyReadingBody): Promise<WriteCheck> {
+  const found = tenancyReadingFound(readTenancyMeters(await read(tenancyPath(customerId, false))), body)
+  if (!found) throw new Error('the meter is not among the enterprise\'s')
+  return found
+}
 
 /** The meter of the enterprise's lists holds the reading sent, with its time (a reading never taken has none). */
 export function tenancyReadingFound(meters: TenancyMeters, body: TenancyReadingBody): WriteCheck | undefined {
