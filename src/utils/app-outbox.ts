@@ -10,7 +10,8 @@ import { useAppStore } from './app-store'
 import { asEnvelope, codeIs, failureText, jsonBody, send, serviceClient, serviceHeaders, serviceUrl } from './request'
 import { createOutbox, type Outbox, type OutboxDraft, type OutboxFile, type OutboxKind, type OutboxRequest, type SendOutcome } from './outbox'
 import { createBrowserOutboxStore, createMemoryOutboxStore } from './outbox-store'
-import { currentOwner, outboxPaused, outboxProgress, outboxWrites } from './outbox-view'
+import { outboxPaused, outboxProgress, outboxWrites } from './outbox-view'
+import { currentOwner } from './outbox-owner'
 
 /** While writes wait and the line is said to be there, how often the outbox tries again. */
 const RETRY_MS = 30_000
