@@ -1,8 +1,10 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { appVisible, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
-import { isNoAnswer, isTimedOut, ServiceError } from './request'
+import { appVisible, networkOnline, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
+import { isNoAnswer, isTimedOut, NETWORK_FAILURE, ServiceError } from './request'
 import { useFormDraft, type FormDraftOptions } from './form-draft'
+import type { OutboxDraft } from './outbox'
+import { QUEUED } from './outbox-view'
 
 export interface WriteOptions {
   /** Show the blocking loading indicator while the write runs (a text: with that text). */
@@ -21,6 +23,13 @@ export interface WriteOptions {
   confirm?: (sentAt: Date) => Promise<WriteCheck>
   /** Shows the screen's success notice; a write found done after a time-out shows `CONFIRMED` in its place. */
   success?: () => void
+  /**
+   * The write may wait for the line: offline, or when it got no answer, it goes into the outbox as
+   * this draft (the same request as `write`) instead of the resend offer, and `run` resolves true
+   * saying `QUEUED` in place of `success`. After a time-out its `confirm` looks first; one it cannot
+   * tell about goes in as sent without an answer.
+   */
+  outbox?: () => OutboxDraft
 }
 
 /** What a write's check found. */
@@ -37,8 +46,8 @@ export const CONFIRMED = '已提交（网络曾中断，已确认服务端已收
 export const UNCONFIRMED = '无法确认是否已提交，请稍后在列表中查看'
 export const SEND_ANYWAY = '仍然提交'
 
-/** Where a write stands: to be sent, sent with an answer, found done by its check, or left. */
-type Next = 'send' | 'sent' | 'found' | 'stop'
+/** Where a write stands: to be sent, sent with an answer, found done by its check, kept in the outbox, or left. */
+type Next = 'send' | 'sent' | 'found' | 'queued' | 'stop'
 
 /**
  * A form's writes: one at a time (a tap while one runs, or after the screen started to return, sends
@@ -117,6 +126,53 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     return (await sendAgain(UNCONFIRMED, SEND_ANYWAY)) ? 'send' : 'stop'
   }
 
+  /** Into the outbox; 'stop' when it cannot keep it (then the form stays as it is). */
+  async function queue(options: WriteOptions, timedOut: boolean): Promise<Next> {
+    try {
+      const { queueWrite } = await import('./app-outbox')
+      await queueWrite(options.outbox!(), timedOut ? 'unknown' : 'waiting')
+      return 'queued'
+    } catch (error) {
+      // the form stays as it is, to be sent once the line is back
+      console.warn('write not kept in the outbox', error)
+      platform.notices.text(NETWORK_FAILURE)
+      return 'stop'
+    }
+  }
+
+  /** Sent online: what still waited of the same record would overwrite it later. */
+  async function settleTopic(topic: string | undefined): Promise<void> {
+    if (!topic) return
+    try {
+      await (await import('./app-outbox')).supersede(topic)
+    } catch (error) {
+      console.warn('outbox not settled', error)
+    }
+  }
+
+  /**
+   * A write that may wait and got no answer: after a time-out its check looks first (found done, it
+   * succeeds as after a look); otherwise it waits in the outbox, as sent without an answer when the
+   * check could not tell.
+   */
+  async function keepOrFind(options: WriteOptions, timedOut: boolean): Promise<Next> {
+    if (!timedOut || !options.confirm) return queue(options, timedOut)
+    showIndicator(options.loading)
+    let found: WriteCheck | undefined
+    try {
+      found = await options.confirm(sentAt)
+    } catch (error) {
+      if (!(error instanceof ServiceError)) {
+        closeIndicator()
+        throw error
+      }
+      indicator = false
+    }
+    if (found === 'done') return 'found'
+    closeIndicator()
+    return queue(options, found !== 'not-done')
+  }
+
   let running: Promise<boolean> = Promise.resolve(true)
 
   /**
@@ -137,7 +193,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     busy.value = true
     const { confirm } = options
     try {
-      let next: Next = unsettled && confirm ? await look(options, confirm, false) : 'send'
+      let next: Next = options.outbox && !networkOnline.value ? await queue(options, false) : unsettled && confirm ? await look(options, confirm, false) : 'send'
       while (next === 'send') {
         showIndicator(options.loading)
         sentAt = new Date()
@@ -152,6 +208,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
           // the client's failure notice has taken the indicator's place; hiding now would close that notice
           indicator = false
           if (!isNoAnswer(error)) next = 'stop'
+          else if (options.outbox) next = await keepOrFind(options, isTimedOut(error))
           else if (confirm && isTimedOut(error)) {
             unsettled = true
             next = await look(options, confirm, true)
@@ -164,7 +221,9 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       unsettled = false
       // a plain text notice: the icon's narrow box would break the long text into four lines
       if (next === 'found') platform.notices.text(CONFIRMED)
+      else if (next === 'queued') platform.notices.text(QUEUED)
       else options.success?.()
+      if (next !== 'queued' && options.outbox) void settleTopic(options.outbox().topic)
       return true
     } finally {
       busy.value = false
