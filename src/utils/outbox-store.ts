@@ -9,7 +9,7 @@ const METHODS: OutboxRequest['method'][] = ['POST', 'PUT', 'DELETE']
 function readPhoto(value: unknown): OutboxPhoto | undefined {
   const photo = asRecord(value) ?? {}
   if (asText(photo.reference)) return { reference: asText(photo.reference) }
-  if (asText(photo.file)) return { file: asText(photo.file), name: asText(photo.name), type: asText(photo.type) }
+  if (asText(photo.file)) return { file: asText(photo.file), name: asText(photo.name), type: asText(photo.type), ...(asText(photo.folder) ? { folder: asText(photo.folder) } : {}) }
   return undefined
 }
 

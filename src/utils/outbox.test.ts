@@ -208,7 +208,7 @@ describe('photos and later requests', () => {
     { name: 'a body its kind cannot shape', script: {}, shape: () => ({ refused: '检查项已变更，请重新填写' }), reason: '检查项已变更，请重新填写' },
   ])('$name refuses the write and keeps it', async ({ script, shape, reason }) => {
     const dev = device()
-    const t = tab(dev, script, { patrol: { shape } })
+    const t = tab(dev, script as Script, { patrol: { shape } })
     await t.outbox.enqueue(patrol())
     await t.outbox.drain()
     const [write] = await t.outbox.list()

@@ -21,8 +21,19 @@ import type { WriteCheck } from './screen-write'
 
 export type OutboxState = 'waiting' | 'sending' | 'unknown' | 'refused'
 
+/** A saved picture to upload: its name in `platform.files` (under `OUTBOX_FILE_PREFIX`), and the upload's file name, type and folder. */
+export interface OutboxFile {
+  file: string
+  name: string
+  type: string
+  folder?: string
+}
+
 /** A photo of a write: its stored reference once uploaded, else the saved file to upload. */
-export type OutboxPhoto = { reference: string } | { file: string; name: string; type: string }
+export type OutboxPhoto = { reference: string } | OutboxFile
+
+/** Saved pictures of the outbox are named under this, so clearing the cache and the draft sweep leave them. */
+export const OUTBOX_FILE_PREFIX = 'outbox-photo/'
 
 export type OutboxBody = Record<string, unknown> | unknown[]
 
@@ -98,7 +109,7 @@ export interface OutboxDeps {
   store: OutboxStore
   send(request: { method: OutboxRequest['method']; path: string; body?: OutboxBody }): Promise<SendOutcome>
   /** Uploads a saved photo; `ok` carries its stored reference. */
-  upload(photo: { file: string; name: string; type: string }): Promise<SendOutcome>
+  upload(photo: OutboxFile): Promise<SendOutcome>
   /** Runs `work` while this tab is the device's only sender (waits for another sender to finish). */
   exclusive(work: () => Promise<void>): Promise<void>
   kindOf(name: string): Promise<OutboxKind | undefined>

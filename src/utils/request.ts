@@ -168,16 +168,16 @@ export function jsonBody(headers: Record<string, string>, data: unknown): string
   return JSON.stringify(data)
 }
 
+/** The headers every call of the service client carries (the outbox sends with them too). */
+export function serviceHeaders(): Record<string, string> {
+  return { Authorization: session.token(), 'Accept-Language': 'zh-CN', Tenantcode: settings.tenantCode, Tenantid: settings.tenantId }
+}
+
 /** `data` absent: a GET has no query and a POST no body at all (not "{}"), as operations without one expect. */
 async function request<T>(method: Method, path: string, data: Body | undefined, extraHeaders: Record<string, string> = {}): Promise<ServiceEnvelope<T>> {
   const headers: Record<string, string> = { ...extraHeaders }
   // The fixed headers replace caller headers of the same name, whatever their case.
-  const fixed: Record<string, string> = {
-    Authorization: session.token(),
-    'Accept-Language': 'zh-CN',
-    Tenantcode: settings.tenantCode,
-    Tenantid: settings.tenantId,
-  }
+  const fixed = serviceHeaders()
   for (const name of Object.keys(headers)) {
     if (Object.keys(fixed).some((f) => f.toLowerCase() === name.toLowerCase())) delete headers[name]
   }

@@ -1,8 +1,10 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { appVisible, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
+import { appVisible, networkOnline, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
 import { isNoAnswer, isTimedOut, ServiceError } from './request'
 import { useFormDraft, type FormDraftOptions } from './form-draft'
+import type { OutboxDraft } from './outbox'
+import { QUEUED } from './outbox-view'
 
 export interface WriteOptions {
   /** Show the blocking loading indicator while the write runs (a text: with that text). */
@@ -20,6 +22,12 @@ export interface WriteOptions {
   confirm?: () => Promise<WriteCheck>
   /** Shows the screen's success notice; a write found done after a time-out shows `CONFIRMED` in its place. */
   success?: () => void
+  /**
+   * The write may wait for the line: offline, or when it got no answer, it goes into the outbox as
+   * this draft (the same request as `write`) instead of the resend offer, and `run` resolves true
+   * saying `QUEUED` in place of `success`. One that timed out goes in as sent without an answer.
+   */
+  outbox?: () => OutboxDraft
 }
 
 /** What a write's check found. */
@@ -36,8 +44,8 @@ export const CONFIRMED = '已提交（网络曾中断，已确认服务端已收
 export const UNCONFIRMED = '无法确认是否已提交，请稍后在列表中查看'
 export const SEND_ANYWAY = '仍然提交'
 
-/** Where a write stands: to be sent, sent with an answer, found done by its check, or left. */
-type Next = 'send' | 'sent' | 'found' | 'stop'
+/** Where a write stands: to be sent, sent with an answer, found done by its check, kept in the outbox, or left. */
+type Next = 'send' | 'sent' | 'found' | 'queued' | 'stop'
 
 /**
  * A form's writes: one at a time (a tap while one runs, or after the screen started to return, sends
@@ -114,6 +122,18 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     return (await sendAgain(UNCONFIRMED, SEND_ANYWAY)) ? 'send' : 'stop'
   }
 
+  /** Into the outbox; 'stop' when it cannot keep it (then the form stays as it is). */
+  async function queue(options: WriteOptions, timedOut: boolean): Promise<Next> {
+    try {
+      const { queueWrite } = await import('./app-outbox')
+      await queueWrite(options.outbox!(), timedOut ? 'unknown' : 'waiting')
+      return 'queued'
+    } catch (error) {
+      console.warn('write not kept in the outbox', error)
+      return 'stop'
+    }
+  }
+
   let running: Promise<boolean> = Promise.resolve(true)
 
   /**
@@ -134,7 +154,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
     busy.value = true
     const { confirm } = options
     try {
-      let next: Next = unsettled && confirm ? await look(options, confirm, false) : 'send'
+      let next: Next = options.outbox && !networkOnline.value ? await queue(options, false) : unsettled && confirm ? await look(options, confirm, false) : 'send'
       while (next === 'send') {
         showIndicator(options.loading)
         try {
@@ -148,6 +168,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
           // the client's failure notice has taken the indicator's place; hiding now would close that notice
           indicator = false
           if (!isNoAnswer(error)) next = 'stop'
+          else if (options.outbox) next = await queue(options, isTimedOut(error))
           else if (confirm && isTimedOut(error)) {
             unsettled = true
             next = await look(options, confirm, true)
@@ -160,6 +181,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       unsettled = false
       // a plain text notice: the icon's narrow box would break the long text into four lines
       if (next === 'found') platform.notices.text(CONFIRMED)
+      else if (next === 'queued') platform.notices.text(QUEUED)
       else options.success?.()
       return true
     } finally {

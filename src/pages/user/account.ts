@@ -2,6 +2,7 @@ import type { FileStore } from '@/platform/files'
 import type { ParkUser } from '@/utils/app-store'
 import { formatFileSize } from '@/utils/helpers'
 import { DRAFT_FILE_PREFIX } from '@/utils/draft-store'
+import { OUTBOX_FILE_PREFIX } from '@/utils/outbox'
 
 /** The header's name: the nickname, or the real name when there is none. */
 export function displayName(user: ParkUser): string {
@@ -39,7 +40,7 @@ export function clearedText(freed: string | 0): string {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * Removes every file the app saved (but the photos of form drafts) and tells how much that was: the formatted total, or 0 when
+ * Removes every file the app saved (but the photos of form drafts and of the outbox) and tells how much that was: the formatted total, or 0 when
  * nothing was saved or the list could not be read. `whenListed` runs once the list is in hand and
  * the pause is over (the loading indicator ends there).
  */
@@ -47,7 +48,7 @@ export async function clearSavedFiles(files: FileStore, options: { pauseMs?: num
   let list
   try {
     // photos of unsent forms are the user's work, not a cache
-    list = (await files.list()).filter((file) => !file.name.startsWith(DRAFT_FILE_PREFIX))
+    list = (await files.list()).filter((file) => !file.name.startsWith(DRAFT_FILE_PREFIX) && !file.name.startsWith(OUTBOX_FILE_PREFIX))
   } catch (error) {
     console.warn('saved files could not be listed', error)
     options.whenListed?.()
