@@ -27,11 +27,8 @@ export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): 
   return page
 }
 
-/** A write as the service takes it: sent at once, or kept in the outbox unchanged. */
+/** A write as the service takes it: sent at once (`sendNow`), or kept in the outbox unchanged. */
 export type InventoryRequest = Pick<OutboxRequest, 'method' | 'path' | 'body'>
-
-export const sendRequest = (request: InventoryRequest) =>
-  request.method === 'PUT' ? serviceClient.put(request.path, request.body) : serviceClient.post(request.path, request.body)
 
 export function scanCheckRequest(kind: InventoryKind, taskId: Id | undefined, code: string, userId: Id | undefined): InventoryRequest {
   const values = { [kind.taskIdParam]: taskId, assetId: code, userId }
@@ -44,5 +41,3 @@ export function scanCheckRequest(kind: InventoryKind, taskId: Id | undefined, co
 export const abnormalRequest = (kind: InventoryKind, body: Record<string, unknown>): InventoryRequest => ({ method: 'POST', path: kind.abnormalCheck, body })
 
 export const positionRequest = (body: Record<string, unknown>): InventoryRequest => ({ method: 'PUT', path: '/asset/assetInfo', body })
-
-export const scanCheck = (kind: InventoryKind, taskId: Id | undefined, code: string, userId: Id | undefined) => sendRequest(scanCheckRequest(kind, taskId, code, userId))

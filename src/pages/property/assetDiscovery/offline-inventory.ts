@@ -7,7 +7,7 @@
 import type { OutboxDraft, OutboxWrite } from '@/utils/outbox'
 import { asList, asRecord, asText } from '@/utils/normalise'
 import { inventoryKinds, type InventoryKind, type InventoryKindName } from './inventory-kind'
-import { countsOf, type AssetCounts, type AssetTab, type Id, type TaskAsset } from './inventory-records'
+import { assetStateLabel, countsOf, type AssetCounts, type AssetTab, type Id, type TaskAsset } from './inventory-records'
 import type { InventoryRequest } from './inventory-service'
 
 export const INVENTORY_WRITE = 'property/inventory'
@@ -17,6 +17,9 @@ export type AssetChange = { op: 'scan'; assetIds: string[] } | { op: 'abnormal';
 
 /** A row as shown: `waiting` while a change of it is still to be sent. */
 export type ShownAsset = TaskAsset & { waiting?: boolean }
+
+/** The state cell: "待上传" while a change of the row waits, else the state the service gave. */
+export const shownStateLabel = (kind: InventoryKind, row: ShownAsset) => (row.waiting ? WAITING_LABEL : assetStateLabel(kind, row.status))
 
 const isDone = (status: number | undefined) => status === 2 || status === 3
 const isUndone = (status: number | undefined) => status === 0 || status === 1
