@@ -77,6 +77,12 @@ describe('a patrol kept in the outbox', () => {
     expect(patrolPointKind.shape!(write.requests[1], [{ ...freshAnswer, items: ['门', '灯', '锁'] }], write)).toEqual({ refused: ITEMS_CHANGED })
   })
 
+  it('sends a scan whose answer was lost again by itself, and leaves a lost commit to the person', async () => {
+    const write = waitingWrite(undefined)
+    await expect(patrolPointKind.check!(write)).resolves.toBe('not-done')
+    await expect(patrolPointKind.check!({ ...write, done: 1 })).rejects.toThrow()
+  })
+
   it('marks the points waiting in their own area only', () => {
     const write = waitingWrite(undefined)
     expect([...waitingPoints([write], 'securityPatrols')]).toEqual(['P7'])

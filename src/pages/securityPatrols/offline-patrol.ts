@@ -5,7 +5,7 @@
  */
 import type { OutboxDraft, OutboxKind, OutboxPhoto, OutboxWrite } from '@/utils/outbox'
 import { asList, asRecord, asText } from '@/utils/normalise'
-import { patrolAreas, type PatrolAreaName } from './patrol-area'
+import { patrolAreas, type PatrolArea, type PatrolAreaName } from './patrol-area'
 import { readPatrolScan, type PatrolScanResult } from './patrol-records'
 import { pointCommitBody, scanPath, type CheckEntry } from './patrol-service'
 
@@ -13,7 +13,8 @@ export const UNKNOWN_POINT = '该巡逻点尚未联网扫描过，无法离线�
 export const ITEMS_CHANGED = '检查项已变更，请重新填写'
 export const OFFLINE_RECORD = '离线记录，上传时间以联网为准'
 
-export const PATROL_WRITE = 'patrols/point'
+/** The outbox kind of a patrolled point; its hooks are in `outbox-kinds.ts`. */
+export const PATROL_WRITE = 'securityPatrols/point'
 
 /** The chosen results put on a fresh scan's items by name, in its order; `undefined` when the items are not the same. */
 export function matchByName(items: string[] | undefined, chosen: CheckEntry[] | undefined): { entries: CheckEntry[] | undefined } | undefined {
@@ -50,6 +51,9 @@ export interface PatrolWriteDetail {
   entries?: CheckEntry[]
 }
 
+/** The outbox topic of a point: a newer patrol of it takes the place of one not yet sent. */
+export const patrolTopic = (area: Pick<PatrolArea, 'screens'>, code: string) => `${area.screens}/patrol#${code}`
+
 export function patrolWrite(areaName: PatrolAreaName, code: string, kept: PatrolScanResult, form: { remark: string | undefined; entries: CheckEntry[] | undefined; photos: OutboxPhoto[] }): OutboxDraft {
   const area = patrolAreas[areaName]
   const detail: PatrolWriteDetail = {
@@ -62,7 +66,7 @@ export function patrolWrite(areaName: PatrolAreaName, code: string, kept: Patrol
   return {
     kind: PATROL_WRITE,
     label: `巡逻点 ${kept.place.name || code}`,
-    topic: `${area.screens}/patrol#${code}`,
+    topic: patrolTopic(area, code),
     detail: { ...detail },
     requests: [
       { method: 'POST', path: scanPath(area, code) },
@@ -92,7 +96,11 @@ export function patrolDetailOf(write: Pick<OutboxWrite, 'detail'>): PatrolWriteD
   }
 }
 
-/** The commit shaped from the answer of the scan sent just before it; a point whose items changed stops as refused. */
+/**
+ * The commit shaped from the answer of the scan sent just before it; a point whose items changed
+ * stops as refused. A scan whose answer was lost changed nothing, so it simply goes again; a lost
+ * commit is left to the person.
+ */
 export const patrolPointKind: OutboxKind = {
   shape(request, answers, write) {
     if (answers.length === 0) return request.body
@@ -102,6 +110,7 @@ export const patrolPointKind: OutboxKind = {
     if (!matched) return { refused: ITEMS_CHANGED }
     return pointCommitBody(fresh, { img: '', remark: form.remark, entries: matched.entries })
   },
+  check: (write) => (write.done === 0 ? Promise.resolve('not-done') : Promise.reject(new Error('a lost commit cannot be told apart'))),
 }
 
 /** The points of an area with a patrol waiting to be sent, by point id. */
