@@ -100,8 +100,9 @@ export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, 
   watch(
     () => waiting.value.length,
     (now, before) => {
-      if (offline.value && !loading) showKept()
-      else if (now < before && answered.value && networkOnline.value) void load(true)
+      if (!answered.value || loading) return
+      if (now < before && networkOnline.value) void load(true)
+      else if (offline.value) showKept()
     },
   )
 
