@@ -317,7 +317,6 @@ describe('a reading whose answer was lost', () => {
   afterEach(() => excuseCutLines(phone.errors()))
 
   const late = { timeout: CLIENT_TIMEOUT_MS + 5000 }
-  const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
   async function sendReading(page: Page, applied: boolean) {
     await openMenu(page, '抄表管理')
     await searchMeter(page, 'DB-B-110')
@@ -335,6 +334,13 @@ describe('a reading whose answer was lost', () => {
     await expect.poll(() => topScreen(page).getByPlaceholder('请输入结束读数').inputValue()).toBe('5150.25')
   }
 
+  /** The reading waits in the outbox. */
+  async function kept(page: Page) {
+    await page.getByText('已保存，联网后自动上传').waitFor(late)
+    await expect.poll(() => page.url()).toContain('meterReadingManagement')
+  }
+  const bar = (page: Page) => page.locator('.screen:visible [data-test="outbox-bar"]')
+
   it('received by the service: found after the time-out, not sent again, and said so', async () => {
     const page = await phone.open()
     const posts = await sendReading(page, true)
@@ -343,32 +349,35 @@ describe('a reading whose answer was lost', () => {
     expect(posts).toHaveLength(1)
   })
 
-  it('not received: "重新提交" sends it once', async () => {
+  it('not received: found not taken after the time-out, it waits in the outbox, which sends it once', async () => {
     const page = await phone.open()
     const posts = await sendReading(page, false)
-    const offer = dialog(page, '网络连接失败，是否重新提交？')
-    await offer.waitFor(late)
-    await offer.getByRole('button', { name: '重新提交' }).dblclick()
-    await page.getByText('操作成功').waitFor()
+    await kept(page)
+    await expect.poll(() => posts.length, { timeout: 10_000 }).toBe(2)
+    await bar(page).waitFor({ state: 'detached' })
     await taken(page)
-    expect(posts).toHaveLength(2)
+    expect(await page.getByText('网络连接失败，是否重新提交？').count()).toBe(0)
   })
 
-  it('when the check cannot tell, nothing goes out; the next tap looks first', async () => {
+  it('when the look cannot tell, it waits as sent without an answer; nothing goes out until the person sends it again from the list', async () => {
     const page = await phone.open()
     let cut = false
     await cutReads(page, '/property/energyEnterpriseCostTable/5010', () => cut)
     const posts = await sendReading(page, false)
     cut = true
-    const unknown = dialog(page, '无法确认是否已提交，请稍后在列表中查看')
-    await unknown.waitFor(late)
-    await unknown.getByRole('button', { name: '取消' }).click()
-    await unknown.waitFor({ state: 'hidden' })
+    await kept(page)
+    await bar(page).getByText('待上传 1 条，1 条需处理').waitFor()
     await page.waitForTimeout(500)
     expect(posts).toHaveLength(1)
     cut = false
-    await topScreen(page).getByRole('button', { name: '提交' }).click()
-    await page.getByText('操作成功').waitFor()
+    await bar(page).click()
+    const sheet = page.getByRole('dialog', { name: '待上传记录' })
+    await sheet.getByText('已发送，未收到结果，请确认后重试或删除').waitFor()
+    await sheet.getByRole('button', { name: '重试' }).click()
+    await sheet.getByText('暂无待上传记录').waitFor()
+    // the back key closes the list
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
     await taken(page)
     expect(posts).toHaveLength(2)
   })

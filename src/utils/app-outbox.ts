@@ -7,11 +7,10 @@ import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { appVisible, networkOnline } from '@/platform/lifecycle'
 import { useAppStore } from './app-store'
-import { draftOwner } from './draft-store'
 import { asEnvelope, codeIs, failureText, jsonBody, send, serviceClient, serviceHeaders, serviceUrl } from './request'
 import { createOutbox, type Outbox, type OutboxDraft, type OutboxFile, type OutboxKind, type OutboxRequest, type SendOutcome } from './outbox'
 import { createBrowserOutboxStore, createMemoryOutboxStore } from './outbox-store'
-import { outboxPaused, outboxProgress, outboxWrites } from './outbox-view'
+import { currentOwner, outboxPaused, outboxProgress, outboxWrites } from './outbox-view'
 
 /** While writes wait and the line is said to be there, how often the outbox tries again. */
 const RETRY_MS = 30_000
@@ -49,7 +48,7 @@ async function exchangeQuietly(url: string, init: RequestInit, timeoutMs: number
   }
 }
 
-function sendRequest(request: { method: OutboxRequest['method']; path: string; body?: unknown }): Promise<SendOutcome> {
+function sendRequest(request: { method: OutboxRequest['method'] | 'GET'; path: string; body?: unknown }): Promise<SendOutcome> {
   const headers = serviceHeaders()
   const init: RequestInit = { method: request.method, headers }
   if (request.body !== undefined) init.body = jsonBody(headers, request.body)
@@ -77,10 +76,7 @@ function exclusive(work: () => Promise<void>): Promise<void> {
   return (tabQueue = tabQueue.then(work, work))
 }
 
-const signedInOwner = () => {
-  const store = useAppStore()
-  return store.token ? draftOwner(store.user) : ''
-}
+const signedInOwner = currentOwner
 
 let outbox: Outbox | undefined
 let channel: BroadcastChannel | undefined
@@ -151,6 +147,9 @@ export function sendNow(request: OutboxRequest): Promise<unknown> {
   const method = request.method === 'PUT' ? 'put' : request.method === 'DELETE' ? 'delete' : 'post'
   return serviceClient[method](request.path, request.body as Record<string, unknown>)
 }
+
+/** A write of the topic went through online: older ones of it still waiting go. */
+export const supersede = (topic: string) => startOutbox().supersede(topic)
 
 /** The person's "重试" and "删除" in the list. */
 export const retryWrite = (id: string) => startOutbox().retry(id)

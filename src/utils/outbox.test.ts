@@ -123,12 +123,12 @@ describe('sending the outbox', () => {
     { found: 'not-done' as const, sent: ['/a'] },
   ])('an unknown write of a kind with a check is looked into first: $found', async ({ found, sent }) => {
     const dev = device()
-    const t = tab(dev, {}, { test: { check: async () => found } })
+    const t = tab(dev, {}, { test: { check: async (_write, read) => ((await read('/look')) ? found : 'done') } })
     t.state.online = false
     await t.outbox.enqueue(draft('/a'), 'unknown')
     t.state.online = true
     await t.outbox.drain()
-    expect(t.paths()).toEqual(sent)
+    expect(t.paths()).toEqual(['/look', ...sent])
     expect(await states(dev.store)).toEqual({})
   })
 
@@ -174,6 +174,15 @@ describe('sending the outbox', () => {
     await t.outbox.drain()
     expect(t.sent.map((s) => s.body)).toEqual([{ r: 5 }, { r: 6 }])
     expect(await states(dev.store)).toEqual({})
+  })
+  it('a write of the topic sent online takes out the older ones not yet sent, and only those', async () => {
+    const dev = device()
+    const t = tab(dev)
+    t.state.online = false
+    await t.outbox.enqueue(draft('/m', { topic: 'meter:1' }))
+    await t.outbox.enqueue(draft('/n', { topic: 'meter:2' }))
+    await t.outbox.supersede('meter:1')
+    expect(Object.keys(await states(dev.store))).toEqual(['/n'])
   })
 })
 

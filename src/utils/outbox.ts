@@ -90,8 +90,11 @@ export type SendOutcome =
 export interface OutboxKind {
   /** The body of `request` from the answers of the earlier requests; `{ refused }` stops the write as refused with that text. */
   shape?(request: OutboxRequest, answers: unknown[], write: OutboxWrite): OutboxBody | undefined | { refused: string }
-  /** Whether the request of an `unknown` write was done after all; rejects when it cannot tell. */
-  check?(write: OutboxWrite): Promise<WriteCheck>
+  /**
+   * Whether the request of an `unknown` write was done after all; rejects when it cannot tell. `read`
+   * gets a service path quietly (no notices, no return to sign-in) and resolves with the answer's data.
+   */
+  check?(write: OutboxWrite, read: (path: string) => Promise<unknown>): Promise<WriteCheck>
 }
 
 export interface OutboxChange {
@@ -107,7 +110,7 @@ export interface OutboxStore {
 
 export interface OutboxDeps {
   store: OutboxStore
-  send(request: { method: OutboxRequest['method']; path: string; body?: OutboxBody }): Promise<SendOutcome>
+  send(request: { method: OutboxRequest['method'] | 'GET'; path: string; body?: OutboxBody }): Promise<SendOutcome>
   /** Uploads a saved photo; `ok` carries its stored reference. */
   upload(photo: OutboxFile): Promise<SendOutcome>
   /** Runs `work` while this tab is the device's only sender (waits for another sender to finish). */
@@ -159,6 +162,13 @@ export function createOutbox(deps: OutboxDeps) {
   let draining: Promise<void> | undefined
   let again = false
   const changed = () => deps.changed?.()
+
+  /** A quiet read for a kind's check: the data of a successful answer, else a rejection. */
+  async function read(path: string): Promise<unknown> {
+    const outcome = await deps.send({ method: 'GET', path })
+    if (outcome.kind !== 'ok') throw new Error(`no answer to use from ${path}: ${outcome.kind}`)
+    return outcome.data
+  }
 
   async function put(write: OutboxWrite): Promise<void> {
     await deps.store.change(() => ({ put: [write] }))
@@ -226,6 +236,14 @@ export function createOutbox(deps: OutboxDeps) {
     })
     changed()
     await drain()
+  }
+
+  /** A write of the topic went through online: the older ones not yet sent would undo it, so they go. */
+  async function supersede(topic: string): Promise<void> {
+    const owner = deps.owner()
+    if (!topic || !owner) return
+    await forget((await list(owner)).filter((w) => w.topic === topic && w.done === 0 && (w.state === 'waiting' || w.state === 'refused')))
+    changed()
   }
 
   /** The person's "删除" (never while it is being sent). */
@@ -303,7 +321,7 @@ export function createOutbox(deps: OutboxDeps) {
     if (!kind?.check) return 'unknown'
     let found: WriteCheck
     try {
-      found = await kind.check(write)
+      found = await kind.check(write, read)
     } catch {
       return 'unknown'
     }
@@ -368,6 +386,7 @@ export function createOutbox(deps: OutboxDeps) {
 
   return {
     enqueue,
+    supersede,
     list,
     retry,
     remove,

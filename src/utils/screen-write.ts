@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { appVisible, networkOnline, onHide, onShow, onUnload, usePage } from '@/platform/lifecycle'
-import { isNoAnswer, isTimedOut, ServiceError } from './request'
+import { isNoAnswer, isTimedOut, NETWORK_FAILURE, ServiceError } from './request'
 import { useFormDraft, type FormDraftOptions } from './form-draft'
 import type { OutboxDraft } from './outbox'
 import { QUEUED } from './outbox-view'
@@ -25,7 +25,8 @@ export interface WriteOptions {
   /**
    * The write may wait for the line: offline, or when it got no answer, it goes into the outbox as
    * this draft (the same request as `write`) instead of the resend offer, and `run` resolves true
-   * saying `QUEUED` in place of `success`. One that timed out goes in as sent without an answer.
+   * saying `QUEUED` in place of `success`. After a time-out its `confirm` looks first; one it cannot
+   * tell about goes in as sent without an answer.
    */
   outbox?: () => OutboxDraft
 }
@@ -129,9 +130,44 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       await queueWrite(options.outbox!(), timedOut ? 'unknown' : 'waiting')
       return 'queued'
     } catch (error) {
+      // the form stays as it is, to be sent once the line is back
       console.warn('write not kept in the outbox', error)
+      platform.notices.text(NETWORK_FAILURE)
       return 'stop'
     }
+  }
+
+  /** Sent online: what still waited of the same record would overwrite it later. */
+  async function settleTopic(topic: string | undefined): Promise<void> {
+    if (!topic) return
+    try {
+      await (await import('./app-outbox')).supersede(topic)
+    } catch (error) {
+      console.warn('outbox not settled', error)
+    }
+  }
+
+  /**
+   * A write that may wait and got no answer: after a time-out its check looks first (found done, it
+   * succeeds as after a look); otherwise it waits in the outbox, as sent without an answer when the
+   * check could not tell.
+   */
+  async function keepOrFind(options: WriteOptions, timedOut: boolean): Promise<Next> {
+    if (!timedOut || !options.confirm) return queue(options, timedOut)
+    showIndicator(options.loading)
+    let found: WriteCheck | undefined
+    try {
+      found = await options.confirm()
+    } catch (error) {
+      if (!(error instanceof ServiceError)) {
+        closeIndicator()
+        throw error
+      }
+      indicator = false
+    }
+    if (found === 'done') return 'found'
+    closeIndicator()
+    return queue(options, found !== 'not-done')
   }
 
   let running: Promise<boolean> = Promise.resolve(true)
@@ -168,7 +204,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
           // the client's failure notice has taken the indicator's place; hiding now would close that notice
           indicator = false
           if (!isNoAnswer(error)) next = 'stop'
-          else if (options.outbox) next = await queue(options, isTimedOut(error))
+          else if (options.outbox) next = await keepOrFind(options, isTimedOut(error))
           else if (confirm && isTimedOut(error)) {
             unsettled = true
             next = await look(options, confirm, true)
@@ -183,6 +219,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
       if (next === 'found') platform.notices.text(CONFIRMED)
       else if (next === 'queued') platform.notices.text(QUEUED)
       else options.success?.()
+      if (next !== 'queued' && options.outbox) void settleTopic(options.outbox().topic)
       return true
     } finally {
       busy.value = false

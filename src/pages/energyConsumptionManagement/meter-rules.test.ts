@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endReadingRefusal, isReadOnlyMeter, kindName, readingText, regionName, usageOf } from './meter-rules'
+import { endReadingRefusal, isReadOnlyMeter, keptMeterRows, kindName, readingText, regionName, usageOf, waitingText } from './meter-rules'
 
 describe('meter readings', () => {
   it.each([
@@ -65,5 +65,27 @@ describe('meter readings', () => {
   it('names codes by strict numeric equality', () => {
     expect([kindName(1), kindName(2), kindName(3), kindName('1')]).toEqual(['机械表', '智能表', '', ''])
     expect([regionName(1), regionName(4), regionName(0), regionName(null)]).toEqual(['楼栋总表', '分表', '', ''])
+  })
+})
+
+describe('the meters kept for a round without a line', () => {
+  const kept = [
+    { type: 1, costTableNumber: 'DB-A-101' },
+    { type: 2, costTableNumber: 'SB-A-101' },
+    { type: 1, costTableNumber: 'DB-B-201' },
+    { type: '1', costTableNumber: 'DB-A-102' },
+  ]
+  it.each([
+    { type: 1 as const, search: '', numbers: ['DB-A-101', 'DB-B-201'] },
+    { type: 1 as const, search: ' A-1 ', numbers: ['DB-A-101'] },
+    { type: 2 as const, search: 'A', numbers: ['SB-A-101'] },
+    { type: 1 as const, search: 'db', numbers: [] },
+  ])('tab $type, search "$search"', ({ type, search, numbers }) => {
+    expect(keptMeterRows(kept, type, search).map((m) => m.costTableNumber)).toEqual(numbers)
+  })
+
+  it('shows the newest reading waiting for a meter', () => {
+    expect(waitingText([])).toBe('')
+    expect(waitingText([{ detail: { reading: '5877' } }, { detail: { reading: '5877.5' } }])).toBe('待上传 5877.5')
   })
 })

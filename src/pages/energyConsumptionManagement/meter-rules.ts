@@ -75,3 +75,18 @@ export function endReadingRefusal(end: unknown, start: unknown): string | undefi
   if (compare(s, e) > 0) return '起始度数不可以大于结束度数'
   return undefined
 }
+
+/**
+ * The kept meters a round without a line shows: those of the tab whose number holds the search text
+ * (blanks around it ignored), in the order they were read.
+ */
+export function keptMeterRows<T extends { type?: unknown; costTableNumber: string }>(meters: T[], type: MeterType, search: string): T[] {
+  const wanted = search.trim()
+  return meters.filter((m) => m.type === type && (!wanted || m.costTableNumber.includes(wanted)))
+}
+
+/** The reading that waits in the outbox for a meter, as the list shows it ("待上传 5877.5"); empty when none waits. */
+export function waitingText(writes: { detail: Record<string, unknown> }[]): string {
+  const last = writes.at(-1)
+  return last ? `待上传 ${String(last.detail.reading ?? '')}` : ''
+}

@@ -22,6 +22,12 @@ export function metersMatching<T extends { number: string }>(meters: T[], text: 
   return meters.filter((m) => m.number !== '' && m.number.includes(wanted))
 }
 
+/** The kept enterprises whose name holds the text (blanks around it ignored), in the order they were read. */
+export function customersMatching<T extends { customerName: string }>(customers: T[], text: string): T[] {
+  const wanted = text.trim()
+  return wanted ? customers.filter((c) => c.customerName.includes(wanted)) : customers
+}
+
 const word = (pageType: 1 | 2) => (pageType === 1 ? '进租' : '退租')
 
 export const readingLabel = (pageType: 1 | 2, type: MeterType) => `${word(pageType)}读数${type === 1 ? '·kwh' : '·m³'}`

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import type { FileStore } from '@/platform/files'
 import type { createRecordingNotices } from '@/platform/notices'
@@ -7,6 +7,9 @@ import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
 import { fakeSystem } from '@/test-support/platform'
 import { useAppStore, type ParkUser } from '@/utils/app-store'
+import { createRecordingNotices as recordingNotices } from '@/platform/notices'
+import { startOutbox } from '@/utils/app-outbox'
+import { networkOnline } from '@/platform/lifecycle'
 
 const notices = () => platform.notices as ReturnType<typeof createRecordingNotices>
 const demoUser: ParkUser = { id: '1001', nickName: '林晓', realName: '林晓', mobile: '13800000001', deptName: '安保部', postName: '安保主管' }
@@ -44,6 +47,24 @@ describe('the user centre', () => {
     expect(screenStack()).toEqual([{ path: 'pages/login/login', query: {} }])
   })
 
+  it.each([
+    { answer: false, signedOut: false },
+    { answer: true, signedOut: true },
+  ])('with writes waiting, sign-out asks first and keeps them for the next sign-in (answer $answer)', async ({ answer, signedOut }) => {
+    const { sim, store, tap } = await signedIn('/pages/user/user')
+    installPlatform({ notices: recordingNotices(answer) })
+    networkOnline.value = false
+    const outbox = startOutbox()
+    for (const n of [1, 2, 3]) await outbox.enqueue({ kind: 'x/y', label: `抄表 ${n}`, requests: [{ method: 'POST', path: '/x' }] })
+    await tap('退出系统')
+    expect(notices().log.filter((n) => n.kind === 'confirm').map((n) => n.message)).toEqual(['有 3 条记录未上传，退出后将在下次登录时继续上传'])
+    expect(sim.sentTo('/sys/auth/logout')).toHaveLength(signedOut ? 1 : 0)
+    expect(store.token === '').toBe(signedOut)
+    expect(await outbox.list('1001')).toHaveLength(3)
+    await outbox.dropOwner('1001')
+    networkOnline.value = true
+  })
+
   it('a refused sign-out keeps the session', async () => {
     const { sim, store, tap } = await signedIn('/pages/user/user')
     await sim.arm({ kind: 'failure', path: '/sys/auth/logout', msg: '服务繁忙' })
@@ -55,12 +76,17 @@ describe('the user centre', () => {
 
   it('deletes the account after confirmation, with an empty record', async () => {
     const { sim, store, tap, app } = await signedIn('/pages/user/user')
+    networkOnline.value = false
+    await startOutbox().enqueue({ kind: 'x/y', label: '抄表 1', requests: [{ method: 'POST', path: '/x' }] })
+    networkOnline.value = true
     await tap('账户注销')
     expect(document.body.textContent).toContain('确定要注销账户吗？注销后无法登录系统并且此操作无法撤回,请谨慎操作!')
     const confirm = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确定')!
     confirm.click()
     await settle()
     expect(sim.sentTo('/sys/auth/accountDelete').map((r) => r.body)).toEqual([{}])
+    // the account's writes waiting for the line go with it
+    await vi.waitFor(async () => expect(await startOutbox().list('1001')).toEqual([]))
     expect(notices().log.find((n) => n.kind === 'loading')?.message).toBe('正在注销账户')
     expect(store.token).toBe('')
     expect(screenStack()).toEqual([{ path: 'pages/login/login', query: {} }])
