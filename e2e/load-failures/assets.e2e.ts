@@ -44,8 +44,6 @@ walkLoadFailures([
       await menu(page, '资产盘点')
       await topScreen(page).getByRole('button', { name: '继续盘点' }).first().click()
       await topScreen(page).getByRole('button', { name: '开始盘点' }).waitFor()
-      // the detail kept the task's assets, which stand in without a line: without them there is nothing to show
-      await page.evaluate(() => localStorage.removeItem('keptTaskAssets'))
     },
     open: (page) => topScreen(page).getByRole('button', { name: '开始盘点' }).click(),
     reads: [TASK_ASSETS],

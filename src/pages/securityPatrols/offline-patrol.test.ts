@@ -77,10 +77,20 @@ describe('a patrol kept in the outbox', () => {
     expect(patrolPointKind.shape!(write.requests[1], [{ ...freshAnswer, items: ['门', '灯', '锁'] }], write)).toEqual({ refused: ITEMS_CHANGED })
   })
 
-  it('sends a scan whose answer was lost again by itself, and leaves a lost commit to the person', async () => {
-    const write = waitingWrite(undefined)
-    await expect(patrolPointKind.check!(write)).resolves.toBe('not-done')
-    await expect(patrolPointKind.check!({ ...write, done: 1 })).rejects.toThrow()
+  it.each([
+    ['a scan, which changed nothing', 0, undefined, 'not-done'],
+    ['a commit whose record is patrolled since', 1, { finishTime: '2026-12-25 14:20:00' }, 'done'],
+    ['a commit whose record is still open', 1, { finishTime: '' }, 'not-done'],
+  ] as const)('looks into the lost answer of %s', async (_, done, record, found) => {
+    const asked: string[] = []
+    const read = async (path: string) => (asked.push(path), record)
+    await expect(patrolPointKind.check!({ ...waitingWrite(undefined), done, answers: [freshAnswer] }, read)).resolves.toBe(found)
+    expect(asked).toEqual(done ? ['/work/safePatrolRecord/R-today'] : [])
+  })
+
+  it('leaves a lost commit to the person when the record cannot be read', async () => {
+    const read = () => Promise.reject(new Error('no line'))
+    await expect(patrolPointKind.check!({ ...waitingWrite(undefined), done: 1, answers: [freshAnswer] }, read)).rejects.toThrow()
   })
 
   it('marks the points waiting in their own area only', () => {

@@ -6,7 +6,7 @@
 import type { OutboxDraft, OutboxKind, OutboxPhoto, OutboxWrite } from '@/utils/outbox'
 import { asList, asRecord, asText } from '@/utils/normalise'
 import { patrolAreas, type PatrolArea, type PatrolAreaName } from './patrol-area'
-import { readPatrolScan, type PatrolScanResult } from './patrol-records'
+import { readPatrolRecord, readPatrolScan, type PatrolScanResult } from './patrol-records'
 import { pointCommitBody, scanPath, type CheckEntry } from './patrol-service'
 
 export const UNKNOWN_POINT = '该巡逻点尚未联网扫描过，无法离线巡逻'
@@ -98,8 +98,8 @@ export function patrolDetailOf(write: Pick<OutboxWrite, 'detail'>): PatrolWriteD
 
 /**
  * The commit shaped from the answer of the scan sent just before it; a point whose items changed
- * stops as refused. A scan whose answer was lost changed nothing, so it simply goes again; a lost
- * commit is left to the person.
+ * stops as refused. A scan whose answer was lost changed nothing, so it simply goes again; a commit
+ * whose answer was lost was taken when the record of the fresh scan has been patrolled since.
  */
 export const patrolPointKind: OutboxKind = {
   shape(request, answers, write) {
@@ -110,7 +110,13 @@ export const patrolPointKind: OutboxKind = {
     if (!matched) return { refused: ITEMS_CHANGED }
     return pointCommitBody(fresh, { img: '', remark: form.remark, entries: matched.entries })
   },
-  check: (write) => (write.done === 0 ? Promise.resolve('not-done') : Promise.reject(new Error('a lost commit cannot be told apart'))),
+  async check(write, read) {
+    if (write.done === 0) return 'not-done'
+    const area = patrolAreas[patrolDetailOf(write).area]
+    const { recordId } = readPatrolScan(write.answers[0])
+    const record = readPatrolRecord(await read(`${area.recordService}/${encodeURIComponent(String(recordId))}`))
+    return record.finishTime ? 'done' : 'not-done'
+  },
 }
 
 /** The points of an area with a patrol waiting to be sent, by point id. */

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { networkOnline } from '@/platform/lifecycle'
-import { ignoreServiceError, isNoAnswer } from '@/utils/request'
+import { ignoreServiceError } from '@/utils/request'
 import { outboxWrites } from '@/utils/outbox-view'
 import type { LoadStatus } from '@/utils/screen-load'
 import type { InventoryKind, InventoryKindName } from './inventory-kind'
@@ -12,8 +12,8 @@ import { offlineView, waitingChanges, withChanges, type ShownAsset } from './off
 /**
  * A task's assets by tab with the counts of both tabs. Rows are replaced only by the newest request,
  * so a late answer can never put rows under ticks meant for others; ticks go with every replacement.
- * `status` is the first load's: loading, failed (nothing shown yet) or ready. Without a line the
- * task's kept list stands in (`offline`), with the changes still waiting in the outbox shown on it.
+ * `status` is the first load's: loading, failed (nothing shown yet) or ready. Offline (the browser's
+ * word) the task's kept list stands in (`offline`), with the changes still waiting in the outbox on it.
  */
 export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, who: () => { taskId: Id | undefined; userId: Id | undefined }, search?: () => string) {
   const tab = ref<AssetTab>('done')
@@ -86,7 +86,7 @@ export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, 
       tickNow(pending)
       answered.value = true
     } catch (error) {
-      if (request === asked && !(isNoAnswer(error) && showKept())) failed.value = true
+      if (request === asked) failed.value = true
       ignoreServiceError(error)
     } finally {
       if (request === asked) {
