@@ -8,6 +8,8 @@ const pathOf = (r: Request) => new URL(r.url()).pathname
 const queryOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 const tab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name: new RegExp(`^${name}\\d+$`) })
 const tabText = async (page: Page, name: string) => (await tab(page, name).textContent())?.trim()
+/** The toolkit's dialog with this title. */
+const dialogOf = (page: Page, title: string) => page.locator('.van-dialog:visible').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
 const row = (page: Page, text: string) => topScreen(page).locator('[data-test="asset-row"]').filter({ hasText: text })
 
 /** Types a code into the camera view, as a person does when the label will not read. */
@@ -24,7 +26,7 @@ describe('an asset check without a line', () => {
   // a camera that reads nothing: the codes are typed
   const phone = usePhone({ args: fakeCameraArgs(writeLabelVideo([], { blankFrames: 10 })) })
 
-  it('checks two codes of the task on the device, refuses one not in it at once, and sends the two scans in order once the line is back', async () => {
+  it('checks two codes of the task on the device, refuses one not in it at once, marks one abnormal and moves one, and sends the four in order once the line is back', async () => {
     const page = await phone.open()
     const writes: Request[] = []
     page.on('request', (request) => {
@@ -56,18 +58,37 @@ describe('an asset check without a line', () => {
     await typeCode(page, 'ZC1001')
     await page.getByText(/已盘点$/).waitFor()
     await page.screenshot({ path: '/tmp/offline-rounds-assets-offline.png' })
+
+    // an abnormal mark and a storage place change wait the same way
+    await tab(page, '未完成').click()
+    await row(page, 'GDZC-2025-0005').getByRole('checkbox').click()
+    await work.getByRole('button', { name: '异常' }).click()
+    await dialogOf(page, '异常原因').getByPlaceholder('异常原因').fill('标签缺失')
+    await dialogOf(page, '异常原因').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => tabText(page, '未完成')).toBe('未完成3')
+    await tab(page, '已完成').click()
+    await expect.poll(() => row(page, 'GDZC-2025-0005').textContent()).toContain('待上传')
+    await row(page, 'GDZC-2023-0003').getByRole('checkbox').click()
+    await work.getByRole('button', { name: '更改存放地点' }).click()
+    await dialogOf(page, '更改存放地点').getByPlaceholder('请输入存放地点').fill('C栋2楼仓库')
+    await dialogOf(page, '更改存放地点').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => row(page, 'GDZC-2023-0003').textContent()).toContain('C栋2楼仓库待上传')
     expect(writes).toEqual([])
 
     await page.context().setOffline(false)
-    await expect.poll(() => writes.length, { timeout: 10_000 }).toBe(2)
-    expect(writes.map((w) => [pathOf(w), queryOf(w), w.postData()])).toEqual([
-      ['/api/asset/assetCheckTask/scanCodeCheckAsset', { checkTaskId: 'CT3001', assetId: 'ZC1001', userId: '1001' }, null],
-      ['/api/asset/assetCheckTask/scanCodeCheckAsset', { checkTaskId: 'CT3001', assetId: 'ZC1002', userId: '1001' }, null],
+    await expect.poll(() => writes.length, { timeout: 10_000 }).toBe(4)
+    expect(writes.map((w) => [w.method(), pathOf(w), queryOf(w), w.postDataJSON() as unknown])).toEqual([
+      ['POST', '/api/asset/assetCheckTask/scanCodeCheckAsset', { checkTaskId: 'CT3001', assetId: 'ZC1001', userId: '1001' }, null],
+      ['POST', '/api/asset/assetCheckTask/scanCodeCheckAsset', { checkTaskId: 'CT3001', assetId: 'ZC1002', userId: '1001' }, null],
+      ['POST', '/api/asset/assetCheckTask/abnormalCheck', {}, { remark: '标签缺失', id: 'CT3001', assetIds: ['ZC1005'], userId: '1001' }],
+      ['PUT', '/api/asset/assetInfo', {}, { position: 'C栋2楼仓库', sourceType: 2, assetIds: 'ZC1003' }],
     ])
     // the service's rows again: both passed, nothing waits
     await expect.poll(() => row(page, 'GDZC-2021-0001').textContent()).toContain('通过')
     expect(await row(page, 'GDZC-2022-0002').textContent()).toContain('通过')
-    expect(await tabText(page, '已完成')).toBe('已完成6')
+    await expect.poll(() => row(page, 'GDZC-2025-0005').textContent()).toContain('异常')
+    expect(await row(page, 'GDZC-2023-0003').textContent()).toContain('C栋2楼仓库通过')
+    expect(await tabText(page, '已完成')).toBe('已完成7')
     const lines = phone.errors()
     lines.splice(0, lines.length, ...lines.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')))
   })
