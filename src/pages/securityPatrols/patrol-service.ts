@@ -11,10 +11,14 @@ const segment = (value: Id) => encodeURIComponent(String(value))
 /** Whose kept lists and scans they are. */
 export const keptOwner = () => draftOwner(useAppStore().user)
 
+/** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
+const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
+
 /** Today's task times; the answer is kept for a round without a line later today. */
 export const todayTaskTimes = (area: PatrolArea, parkId: Id) =>
   serviceClient.get(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) }).then((answer) => {
-    keepTodayList(area, keptOwner(), answer.data)
+    const owner = keptOwner()
+    whenIdle(() => keepTodayList(area, owner, answer.data))
     return readTaskTimePage(answer.data)
   })
 
