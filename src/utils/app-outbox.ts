@@ -7,10 +7,12 @@ import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { appVisible, networkOnline } from '@/platform/lifecycle'
 import { useAppStore } from './app-store'
-import { asEnvelope, codeIs, failureText, jsonBody, send, serviceClient, serviceHeaders, serviceUrl } from './request'
-import { createOutbox, type Outbox, type OutboxDraft, type OutboxFile, type OutboxKind, type OutboxRequest, type SendOutcome } from './outbox'
+import { asEnvelope, codeIs, failureText, jsonBody, send, serviceHeaders, serviceUrl } from './request'
+import { createOutbox, OUTBOX_FILE_PREFIX, type Outbox, type OutboxDraft, type OutboxFile, type OutboxKind, type OutboxRequest, type SendOutcome } from './outbox'
+import { generateUuid } from './helpers'
 import { createBrowserOutboxStore, createMemoryOutboxStore } from './outbox-store'
-import { currentOwner, outboxPaused, outboxProgress, outboxWrites } from './outbox-view'
+import { outboxPaused, outboxProgress, outboxWrites } from './outbox-view'
+import { currentOwner } from './outbox-owner'
 
 /** While writes wait and the line is said to be there, how often the outbox tries again. */
 const RETRY_MS = 30_000
@@ -142,10 +144,11 @@ export function queueWrite(draft: OutboxDraft, state: 'waiting' | 'unknown' = 'w
   return startOutbox().enqueue(draft, state)
 }
 
-/** The online path of a write that may wait: the same request, through the service client. */
-export function sendNow(request: OutboxRequest): Promise<unknown> {
-  const method = request.method === 'PUT' ? 'put' : request.method === 'DELETE' ? 'delete' : 'post'
-  return serviceClient[method](request.path, request.body as Record<string, unknown>)
+/** Saves a picture for a write that waits (a photo taken without a line), to upload when the write goes. */
+export async function saveOutboxPhoto(data: Blob, name: string, folder?: string): Promise<OutboxFile> {
+  const file = `${OUTBOX_FILE_PREFIX}${generateUuid()}`
+  await platform.files.save(file, data)
+  return { file, name, type: data.type, ...(folder ? { folder } : {}) }
 }
 
 /** A write of the topic went through online: older ones of it still waiting go. */

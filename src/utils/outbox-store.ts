@@ -33,6 +33,9 @@ export function readOutboxWrite(value: unknown): OutboxWrite | undefined {
   const requests = asList(row?.requests, readRequest)
   const state = STATES.find((s) => s === row?.state)
   if (!row || !asText(row.id) || !asText(row.owner) || !requests.length || !state) return undefined
+  // a step count past the last request is damage: the person decides on the last one
+  const counted = Math.max(0, Math.floor(asNumber(row.done) ?? 0))
+  const done = Math.min(counted, requests.length - 1)
   const fix = asRecord(row.fix)
   const query = asRecord(fix?.query) ?? {}
   return {
@@ -45,9 +48,9 @@ export function readOutboxWrite(value: unknown): OutboxWrite | undefined {
     detail: asRecord(row.detail) ?? {},
     requests,
     ...(fix && asText(fix.screen) ? { fix: { screen: asText(fix.screen), query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, asText(v)])) } } : {}),
-    done: Math.min(asNumber(row.done) ?? 0, requests.length),
+    done,
     answers: Array.isArray(row.answers) ? row.answers : [],
-    state,
+    state: counted > done ? 'unknown' : state,
     reason: asText(row.reason),
     madeAt: asNumber(row.madeAt) ?? 0,
   }

@@ -1,14 +1,6 @@
 /** What the screens show of the outbox: light, so the chrome can hold it without loading the outbox itself. */
 import { ref, shallowRef } from 'vue'
 import type { OutboxProgress, OutboxWrite } from './outbox'
-import { useAppStore } from './app-store'
-import { draftOwner } from './draft-store'
-
-/** Whose writes and kept records are in play: the signed-in user's; "" when signed out. */
-export function currentOwner(): string {
-  const store = useAppStore()
-  return store.token ? draftOwner(store.user) : ''
-}
 
 /** The signed-in user's writes, in the order they were made. */
 export const outboxWrites = shallowRef<OutboxWrite[]>([])

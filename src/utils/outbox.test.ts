@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createOutbox, type OutboxDraft, type OutboxKind, type OutboxStore, type SendOutcome } from './outbox'
-import { createMemoryOutboxStore } from './outbox-store'
+import { createMemoryOutboxStore, readOutboxWrite } from './outbox-store'
 
 type Script = Record<string, SendOutcome['kind'][]>
 
@@ -241,5 +241,24 @@ describe('photos and later requests', () => {
     expect(t.dropped).toEqual(['f1', 'f2'])
     await t.outbox.dropOwner('u1')
     expect(await dev.store.read()).toEqual([])
+  })
+})
+
+describe('a kept write read back from the device', () => {
+  const row = { id: 'w1', seq: 3, owner: 'u1', kind: 'a/b', label: 'x', state: 'waiting', requests: [{ method: 'POST', path: '/a', body: { v: 1 } }] }
+  it.each([
+    { name: 'a whole row', value: row, kept: true },
+    { name: 'no id', value: { ...row, id: '' }, kept: false },
+    { name: 'no owner', value: { ...row, owner: undefined }, kept: false },
+    { name: 'a state of another version', value: { ...row, state: 'paused' }, kept: false },
+    { name: 'no request it can send', value: { ...row, requests: [{ method: 'GET', path: '/a' }] }, kept: false },
+    { name: 'not a record', value: 'w1', kept: false },
+  ])('$name', ({ value, kept }) => {
+    expect(readOutboxWrite(value) !== undefined).toBe(kept)
+  })
+
+  it('fills what an older row lacks; a step count past its requests leaves the last one to the person', () => {
+    expect(readOutboxWrite(row)).toMatchObject({ topic: '', detail: {}, done: 0, answers: [], reason: '', madeAt: 0 })
+    expect(readOutboxWrite({ ...row, done: 5 })).toMatchObject({ done: 0, state: 'unknown' })
   })
 })

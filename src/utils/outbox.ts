@@ -224,7 +224,7 @@ export function createOutbox(deps: OutboxDeps) {
     const write = made as OutboxWrite
     for (const file of replaced.flatMap(filesOf)) if (!filesOf(write).includes(file)) await deps.dropFile(file).catch(() => undefined)
     changed()
-    void drain()
+    void drainQuietly()
     return write
   }
 
@@ -263,7 +263,12 @@ export function createOutbox(deps: OutboxDeps) {
     if (!paused) return
     paused = false
     changed()
-    void drain()
+    void drainQuietly()
+  }
+
+  /** A round started by the outbox itself: a fault of the store is logged, and the next trigger tries again. */
+  function drainQuietly(): void {
+    drain().catch((error: unknown) => console.warn('outbox round failed', error))
   }
 
   /**

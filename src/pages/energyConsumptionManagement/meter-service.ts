@@ -3,7 +3,7 @@ import { asCode, asList, asNumber, asRecord, asText, record } from '@/utils/norm
 import type { WriteCheck } from '@/utils/screen-write'
 import type { OutboxDraft, OutboxRequest } from '@/utils/outbox'
 import type { MeterType } from './meter-rules'
-import { keptToday } from './kept-today'
+import { keptToday } from '@/utils/kept-today'
 
 /** An id or a scanned text as one path segment. */
 const segment = (value: unknown) => encodeURIComponent(String(value ?? ''))

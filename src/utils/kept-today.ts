@@ -1,6 +1,6 @@
 /** Records a screen read with a line, kept on the device for the rest of the day, for a round without one. */
 import { platform } from '@/platform'
-import { asRecord, asText } from '@/utils/normalise'
+import { asRecord, asText } from './normalise'
 
 /** The local calendar day of a time, as "2026-12-25". */
 export function dayOf(time: number): string {
