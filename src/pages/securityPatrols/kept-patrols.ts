@@ -4,39 +4,26 @@
  * check items). Both are the service's answers as they came, read again with the same readers.
  */
 import { platform } from '@/platform'
-import { asNumber, asRecord, asText } from '@/utils/normalise'
+import { asNumber, asRecord } from '@/utils/normalise'
+import { keptToday } from '@/utils/kept-today'
 import type { PatrolArea } from './patrol-area'
 
 export const KEPT_TODAY_KEY = 'patrolToday'
 export const KEPT_SCANS_KEY = 'patrolScans'
 
-/** The phone's own date, yyyy-mm-dd: a list kept before midnight is not today's after it. */
-export function dayOf(time: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`
-}
+// the answer as it came: it is read again with the list's own reader
+const todayLists = keptToday<unknown>(KEPT_TODAY_KEY, (data) => data)
 
-/** One value per area and owner: the owner's list of one day. */
-type TodayBook = Record<string, { owner: string; day: string; data: unknown }>
 /** By area and owner, then by code. */
 type ScanBook = Record<string, Record<string, { savedAt: number; data: unknown }>>
 
 const bookOf = <T>(key: string) => (asRecord(platform.storage.get(key)) ?? {}) as T
 const place = (area: PatrolArea, owner: string) => `${area.taskService}#${owner}`
 
-export function keepTodayList(area: PatrolArea, owner: string, data: unknown, now = new Date()): void {
-  if (!owner) return
-  const book = bookOf<TodayBook>(KEPT_TODAY_KEY)
-  book[area.taskService] = { owner, day: dayOf(now), data }
-  platform.storage.set(KEPT_TODAY_KEY, book)
-}
+export const keepTodayList = (area: PatrolArea, owner: string, data: unknown, now = Date.now()) => todayLists.keep(owner, [[area.taskService, data]], now)
 
 /** The answer kept today by this owner; undefined on another day or for another user. */
-export function keptTodayList(area: PatrolArea, owner: string, now = new Date()): unknown {
-  const kept = asRecord(bookOf<TodayBook>(KEPT_TODAY_KEY)[area.taskService])
-  if (!owner || asText(kept?.owner) !== owner || asText(kept?.day) !== dayOf(now)) return undefined
-  return kept?.data
-}
+export const keptTodayList = (area: PatrolArea, owner: string, now = Date.now()): unknown => todayLists.get(owner, area.taskService, now)
 
 export function keepScan(area: PatrolArea, owner: string, code: string, data: unknown, now = Date.now()): void {
   if (!owner || !code) return

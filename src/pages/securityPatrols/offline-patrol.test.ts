@@ -102,8 +102,8 @@ describe('a patrol kept in the outbox', () => {
 })
 
 describe('what the patrol screens keep', () => {
-  const evening = new Date(2026, 11, 24, 23, 50)
-  const nextMorning = new Date(2026, 11, 25, 0, 10)
+  const evening = new Date(2026, 11, 24, 23, 50).getTime()
+  const nextMorning = new Date(2026, 11, 25, 0, 10).getTime()
 
   it("keeps today's list for the same day and the same user only", () => {
     keepTodayList(security, '1001', { list: [1], total: 1 }, evening)

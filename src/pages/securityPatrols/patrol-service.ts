@@ -1,6 +1,5 @@
 import { serviceClient } from '@/utils/request'
-import { useAppStore } from '@/utils/app-store'
-import { draftOwner } from '@/utils/draft-store'
+import { currentOwner } from '@/utils/outbox-owner'
 import type { PatrolArea } from './patrol-area'
 import { keepScan, keepTodayList } from './kept-patrols'
 import { readPatrolRecord, readPatrolScan, readPatrolTaskTime, readTaskTimePage, type Id, type PatrolRecord, type PatrolScanResult, type PatrolTaskTime } from './patrol-records'
@@ -8,8 +7,8 @@ import { readPatrolRecord, readPatrolScan, readPatrolTaskTime, readTaskTimePage,
 /** An id or a scanned text as one path segment. */
 const segment = (value: Id) => encodeURIComponent(String(value))
 
-/** Whose kept lists and scans they are. */
-export const keptOwner = () => draftOwner(useAppStore().user)
+/** Whose kept lists and scans they are: the signed-in user's. */
+export const keptOwner = currentOwner
 
 /** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
 const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)

@@ -30,8 +30,11 @@ export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): 
   return page
 }
 
-/** A write as the service takes it: sent at once (`sendNow`), or kept in the outbox unchanged. */
-export type InventoryRequest = Pick<OutboxRequest, 'method' | 'path' | 'body'>
+/** A write as the service takes it: sent at once (`sendRequest`), or kept in the outbox unchanged. */
+export type InventoryRequest = Pick<OutboxRequest, 'method' | 'path'> & { body?: Record<string, unknown> }
+
+export const sendRequest = (request: InventoryRequest) =>
+  request.method === 'PUT' ? serviceClient.put(request.path, request.body) : serviceClient.post(request.path, request.body)
 
 export function scanCheckRequest(kind: InventoryKind, taskId: Id | undefined, code: string, userId: Id | undefined): InventoryRequest {
   const values = { [kind.taskIdParam]: taskId, assetId: code, userId }
