@@ -12,6 +12,11 @@ const tabText = async (page: Page, name: string) => (await tab(page, name).textC
 const dialogOf = (page: Page, title: string) => page.locator('.van-dialog:visible').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
 const row = (page: Page, text: string) => topScreen(page).locator('[data-test="asset-row"]').filter({ hasText: text })
 
+function dropOfflineLines(phone: { errors: () => string[] }) {
+  const lines = phone.errors()
+  lines.splice(0, lines.length, ...lines.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')))
+}
+
 /** Types a code into the camera view, as a person does when the label will not read. */
 async function typeCode(page: Page, code: string) {
   await topScreen(page).getByRole('button', { name: '扫码', exact: true }).click()
@@ -65,6 +70,7 @@ describe('an asset check without a line', () => {
     await work.getByRole('button', { name: '异常' }).click()
     await dialogOf(page, '异常原因').getByPlaceholder('异常原因').fill('标签缺失')
     await dialogOf(page, '异常原因').getByRole('button', { name: '确认' }).click()
+    await dialogOf(page, '异常原因').waitFor({ state: 'hidden' })
     await expect.poll(() => tabText(page, '未完成')).toBe('未完成3')
     await tab(page, '已完成').click()
     await expect.poll(() => row(page, 'GDZC-2025-0005').textContent()).toContain('待上传')
@@ -72,6 +78,7 @@ describe('an asset check without a line', () => {
     await work.getByRole('button', { name: '更改存放地点' }).click()
     await dialogOf(page, '更改存放地点').getByPlaceholder('请输入存放地点').fill('C栋2楼仓库')
     await dialogOf(page, '更改存放地点').getByRole('button', { name: '确认' }).click()
+    await dialogOf(page, '更改存放地点').waitFor({ state: 'hidden' })
     await expect.poll(() => row(page, 'GDZC-2023-0003').textContent()).toContain('C栋2楼仓库待上传')
     expect(writes).toEqual([])
 
@@ -89,7 +96,38 @@ describe('an asset check without a line', () => {
     await expect.poll(() => row(page, 'GDZC-2025-0005').textContent()).toContain('异常')
     expect(await row(page, 'GDZC-2023-0003').textContent()).toContain('C栋2楼仓库通过')
     expect(await tabText(page, '已完成')).toBe('已完成7')
-    const lines = phone.errors()
-    lines.splice(0, lines.length, ...lines.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')))
+    dropOfflineLines(phone)
+  })
+
+  it('finds a task opened with a line again on the task list without one, and opens its detail and working screen from what was kept', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await topScreen(page).getByRole('button', { name: '资产盘点', exact: true }).first().click()
+    await topScreen(page).getByRole('button', { name: '继续盘点' }).first().click()
+    await topScreen(page).getByRole('button', { name: '开始盘点' }).click()
+    await page.locator('[data-screen="pages/property/assetDiscovery/detailInfo"]').getByText('共10').waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.goBack()
+    await page.goBack()
+    const list = page.locator('[data-screen="pages/property/assetDiscovery/index"]')
+    await list.locator('[data-test="task"]').nth(1).waitFor()
+
+    await page.context().setOffline(true)
+    await list.getByText('离线：显示联网打开过的任务').waitFor()
+    expect(await list.locator('[data-test="task"]').count()).toBe(1)
+    await page.screenshot({ path: '/tmp/offline-rounds-assets-tasks.png' })
+    await list.getByRole('button', { name: '继续盘点' }).click()
+    const detail = page.locator('[data-screen="pages/property/assetDiscovery/detail"]')
+    await detail.getByText('离线', { exact: true }).waitFor()
+    await expect.poll(() => tabText(page, '已完成')).toBe('已完成4')
+    await detail.getByRole('button', { name: '开始盘点' }).click()
+    await page.locator('[data-screen="pages/property/assetDiscovery/detailInfo"]').getByText('共10').waitFor()
+    dropOfflineLines(phone)
+
+    // back on the line, the list is the service's again
+    await page.goBack()
+    await page.goBack()
+    await page.context().setOffline(false)
+    await expect.poll(() => list.locator('[data-test="task"]').count()).toBeGreaterThan(1)
   })
 })

@@ -3,7 +3,7 @@ import type { OutboxWrite } from '@/utils/outbox'
 import { inventoryKinds } from './inventory-kind'
 import { abnormalBody, positionBody, type TaskAsset } from './inventory-records'
 import { abnormalRequest, positionRequest, scanCheckRequest } from './inventory-service'
-import { keepTaskAssets, keptTaskAssets, KEPT_TASKS } from './kept-assets'
+import { keepTaskAssets, keepTaskRow, keptTaskAssets, keptTasks, KEPT_TASKS } from './kept-assets'
 import { inventoryWrite, offlineScan, offlineView, waitingChanges, withChanges, type AssetChange } from './offline-inventory'
 
 const check = inventoryKinds.assetDiscovery
@@ -90,6 +90,22 @@ describe('the kept asset lists', () => {
     expect(keptTaskAssets(check, '1002', 'CT1')).toBeUndefined()
     expect(keptTaskAssets(recheck, '1001', 'CT1')).toBeUndefined()
     expect(keptTaskAssets(check, undefined, 'CT1')).toBeUndefined()
+  })
+
+  it('find a task again by its row once its assets are kept, the newest first', () => {
+    keepTaskRow(check, '1001', { id: 'CT1', checkTaskName: '一' })
+    expect(keptTasks(check, '1001')).toEqual([])
+    keepTaskAssets(check, '1001', 'CT1', kept, 1)
+    keepTaskAssets(check, '1001', 'CT2', kept, 2)
+    keepTaskRow(check, '1001', { id: 'CT2', checkTaskName: '二' })
+    // the assets read again keep the row beside them
+    keepTaskAssets(check, '1001', 'CT1', kept, 3)
+    expect(keptTasks(check, '1001')).toEqual([
+      { id: 'CT1', checkTaskName: '一' },
+      { id: 'CT2', checkTaskName: '二' },
+    ])
+    expect(keptTasks(recheck, '1001')).toEqual([])
+    expect(keptTasks(check, '1002')).toEqual([])
   })
 
   it("keep a user's newest tasks only", () => {
