@@ -122,12 +122,12 @@ describe('an asset check without a line', () => {
     await expect.poll(() => tabText(page, '已完成')).toBe('已完成4')
     await detail.getByRole('button', { name: '开始盘点' }).click()
     await page.locator('[data-screen="pages/property/assetDiscovery/detailInfo"]').getByText('共10').waitFor()
-    dropOfflineLines(phone)
 
     // back on the line, the list is the service's again
     await page.goBack()
     await page.goBack()
     await page.context().setOffline(false)
     await expect.poll(() => list.locator('[data-test="task"]').count()).toBeGreaterThan(1)
+    dropOfflineLines(phone)
   })
 })
