@@ -15,6 +15,8 @@ function device() {
 function tab(dev: ReturnType<typeof device>, script: Script = {}, kinds: Record<string, OutboxKind> = {}) {
   const sent: { path: string; body?: unknown }[] = []
   const uploads: string[] = []
+  /** Uploads and requests in the order they went. */
+  const order: string[] = []
   const dropped: string[] = []
   const state = { owner: 'u1', online: true }
   const answer = async (key: string): Promise<SendOutcome> => {
@@ -29,10 +31,12 @@ function tab(dev: ReturnType<typeof device>, script: Script = {}, kinds: Record<
     exclusive: dev.exclusive,
     send: async (request) => {
       sent.push({ path: request.path, body: request.body })
+      order.push(request.path)
       return answer(request.path)
     },
     upload: async (photo) => {
       uploads.push(photo.file)
+      order.push(photo.file)
       const outcome = await answer(photo.file)
       return outcome.kind === 'ok' ? { kind: 'ok', data: `ref-${photo.file}` } : outcome
     },
@@ -41,7 +45,7 @@ function tab(dev: ReturnType<typeof device>, script: Script = {}, kinds: Record<
     online: () => state.online,
     dropFile: async (name) => void dropped.push(name),
   })
-  return { outbox, sent, uploads, dropped, state, paths: () => sent.map((s) => s.path) }
+  return { outbox, sent, uploads, order, dropped, state, paths: () => sent.map((s) => s.path) }
 }
 
 const draft = (path: string, extra: Partial<OutboxDraft> = {}): OutboxDraft => ({ kind: 'test', label: path, requests: [{ method: 'POST', path, body: { v: path } }], ...extra })
@@ -205,6 +209,8 @@ describe('photos and later requests', () => {
     // the second upload found no line: the next round goes on from it
     await t.outbox.drain()
     expect(t.uploads).toEqual(['f1', 'f2', 'f2'])
+    // the commit's photos go before the scan it depends on
+    expect(t.order).toEqual(['f1', 'f2', 'f2', '/scan', '/commit'])
     expect(t.sent).toEqual([
       { path: '/scan', body: undefined },
       { path: '/commit', body: { note: 'ok', img: 'old,ref-f1,ref-f2', scan: '/scan' } },

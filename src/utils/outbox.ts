@@ -359,8 +359,8 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   async function send(write: OutboxWrite, kind: OutboxKind | undefined): Promise<Next> {
-    while (write.done < write.requests.length) {
-      const request = write.requests[write.done]
+    // photos first, those of every request still to go: a later request's pictures are up before the first request leaves
+    for (const request of write.requests.slice(write.done)) {
       for (const [i, item] of (request.photos?.items ?? []).entries()) {
         if (!('file' in item)) continue
         const uploaded = await deps.upload(item)
@@ -371,6 +371,9 @@ export function createOutbox(deps: OutboxDeps) {
         await put(write)
         await deps.dropFile(item.file).catch(() => undefined)
       }
+    }
+    while (write.done < write.requests.length) {
+      const request = write.requests[write.done]
       const shaped = kind?.shape ? kind.shape(request, write.answers, write) : request.body
       if (isRefusal(shaped)) return refuse(write, shaped.refused)
       await put({ ...write, state: 'sending' })

@@ -143,6 +143,6 @@ describe('reading patrol answers', () => {
     expect(readPatrolScan({}).items).toBeUndefined()
     expect(readPatrolScan({ items: { 0: 'a' } }).items).toBeUndefined()
     expect(readPatrolScan({ items: ['a', null, 3, { name: 'b' }] }).items).toEqual(['a', '3'])
-    expect(readPatrolScan({ place: 'east gate' }).place).toEqual({ place: '', name: '' })
+    expect(readPatrolScan({ place: 'east gate' }).place).toEqual({ id: '', place: '', name: '' })
   })
 })

@@ -77,7 +77,8 @@ export const readPatrolScan = record({
   time: asText,
   rule: asText,
   routeName: asText,
-  place: record({ place: asText, name: asText }),
+  // its id is the point's id on today's list
+  place: record({ id: anId, place: asText, name: asText }),
   placeTypeName: asText,
   items: itemNames,
 })

@@ -1,12 +1,25 @@
 import { serviceClient } from '@/utils/request'
+import { currentOwner } from '@/utils/outbox-owner'
 import type { PatrolArea } from './patrol-area'
+import { keepScan, keepTodayList } from './kept-patrols'
 import { readPatrolRecord, readPatrolScan, readPatrolTaskTime, readTaskTimePage, type Id, type PatrolRecord, type PatrolScanResult, type PatrolTaskTime } from './patrol-records'
 
 /** An id or a scanned text as one path segment. */
 const segment = (value: Id) => encodeURIComponent(String(value))
 
+/** Whose kept lists and scans they are: the signed-in user's. */
+export const keptOwner = currentOwner
+
+/** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
+const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
+
+/** Today's task times; the answer is kept for a round without a line later today. */
 export const todayTaskTimes = (area: PatrolArea, parkId: Id) =>
-  serviceClient.get(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) }).then((answer) => readTaskTimePage(answer.data))
+  serviceClient.get(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) }).then((answer) => {
+    const owner = keptOwner()
+    whenIdle(() => keepTodayList(area, owner, answer.data))
+    return readTaskTimePage(answer.data)
+  })
 
 /** The user's task times; an unchosen filter goes as the empty text. */
 export const myTaskTimes = (area: PatrolArea, filter: { dateStr: string; status: number | '' }) =>
@@ -14,8 +27,14 @@ export const myTaskTimes = (area: PatrolArea, filter: { dateStr: string; status:
     .get(`${area.taskService}/appList`, { isToday: false, dateStr: filter.dateStr, status: filter.status })
     .then((answer) => readTaskTimePage(answer.data).list)
 
+export const scanPath = (area: PatrolArea, code: string) => `${area.taskService}/scanQRCode/${segment(code)}`
+
+/** The point of a scanned code; an accepted answer is kept by the code, for patrolling it later without a line. */
 export const scanPoint = (area: PatrolArea, code: string): Promise<PatrolScanResult> =>
-  serviceClient.post(`${area.taskService}/scanQRCode/${segment(code)}`).then((answer) => readPatrolScan(answer.data))
+  serviceClient.post(scanPath(area, code)).then((answer) => {
+    keepScan(area, keptOwner(), code, answer.data)
+    return readPatrolScan(answer.data)
+  })
 
 export const taskTimeDetail = (area: PatrolArea, taskTimeId: Id): Promise<PatrolTaskTime> =>
   serviceClient.get(`${area.taskService}/taskTimeDetail/${segment(taskTimeId)}`).then((answer) => readPatrolTaskTime(answer.data))

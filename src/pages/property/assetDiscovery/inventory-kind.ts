@@ -26,6 +26,8 @@ export interface InventoryKind {
   abnormalPlaceholder: string
   /** The continuous scan's word for a checked asset. */
   checkedLabel: string
+  /** The kind's word in the service's texts ("资产不在本次盘点任务中") and in a waiting write's name ("资产盘点 ZC1002"). */
+  taskWord: string
 }
 
 export const inventoryKinds = {
@@ -50,6 +52,7 @@ export const inventoryKinds = {
     pendingLabel: '待盘点',
     abnormalPlaceholder: '异常原因',
     checkedLabel: '已盘点',
+    taskWord: '盘点',
   },
   assetExtraction: {
     screens: '/pages/property/assetExtraction',
@@ -74,6 +77,7 @@ export const inventoryKinds = {
     pendingLabel: '待抽盘',
     abnormalPlaceholder: '请输入异常原因',
     checkedLabel: '已抽盘',
+    taskWord: '抽盘',
   },
 } satisfies Record<string, InventoryKind>
 

@@ -1,7 +1,9 @@
 import { serviceClient } from '@/utils/request'
 import { pageOf } from '@/utils/normalise'
+import type { OutboxRequest } from '@/utils/outbox'
 import type { InventoryKind } from './inventory-kind'
 import { readTaskAsset, TAB_FILTER, type AssetTab, type Id, type TaskAsset } from './inventory-records'
+import { keepTaskAssets } from './kept-assets'
 
 export interface AssetListFilter {
   taskId: Id | undefined
@@ -12,7 +14,10 @@ export interface AssetListFilter {
   assetName?: string
 }
 
-/** The task's assets as the service returns them: no page or limit is sent. */
+/** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
+const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
+
+/** The task's assets as the service returns them: no page or limit is sent. The whole list is kept for checking without a line. */
 export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): Promise<{ list: TaskAsset[]; total: number }> {
   const answer = await serviceClient.get(kind.assetPage, {
     [kind.taskIdParam]: filter.taskId,
@@ -20,17 +25,25 @@ export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): 
     ...(filter.tab ? { [kind.statusField]: TAB_FILTER[filter.tab] } : {}),
     ...(filter.assetName === undefined ? {} : { assetName: filter.assetName }),
   })
-  return pageOf((row) => readTaskAsset(kind, row))(answer.data)
+  const page = pageOf((row) => readTaskAsset(kind, row))(answer.data)
+  if (!filter.tab && !filter.assetName) whenIdle(() => keepTaskAssets(kind, filter.userId, filter.taskId, page.list))
+  return page
 }
 
-export function scanCheck(kind: InventoryKind, taskId: Id | undefined, code: string, userId: Id | undefined) {
+/** A write as the service takes it: sent at once (`sendRequest`), or kept in the outbox unchanged. */
+export type InventoryRequest = Pick<OutboxRequest, 'method' | 'path'> & { body?: Record<string, unknown> }
+
+export const sendRequest = (request: InventoryRequest) =>
+  request.method === 'PUT' ? serviceClient.put(request.path, request.body) : serviceClient.post(request.path, request.body)
+
+export function scanCheckRequest(kind: InventoryKind, taskId: Id | undefined, code: string, userId: Id | undefined): InventoryRequest {
   const values = { [kind.taskIdParam]: taskId, assetId: code, userId }
   const query = Object.entries(values)
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`)
     .join('&')
-  return serviceClient.post(`${kind.scanCheck}?${query}`, kind.scanSendsBody ? values : undefined)
+  return { method: 'POST', path: `${kind.scanCheck}?${query}`, ...(kind.scanSendsBody ? { body: values } : {}) }
 }
 
-export const markAbnormal = (kind: InventoryKind, body: Record<string, unknown>) => serviceClient.post(kind.abnormalCheck, body)
+export const abnormalRequest = (kind: InventoryKind, body: Record<string, unknown>): InventoryRequest => ({ method: 'POST', path: kind.abnormalCheck, body })
 
-export const changePosition = (body: Record<string, unknown>) => serviceClient.put('/asset/assetInfo', body)
+export const positionRequest = (body: Record<string, unknown>): InventoryRequest => ({ method: 'PUT', path: '/asset/assetInfo', body })

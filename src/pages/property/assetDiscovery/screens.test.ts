@@ -5,6 +5,9 @@ import { goBack, screenStack } from '@/platform/navigation'
 import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from '@/utils/app-store'
+import { networkOnline } from '@/platform/lifecycle'
+import { outboxWrites } from '@/utils/outbox-view'
+import { removeWrite } from '@/utils/app-outbox'
 
 /** A scanner that answers with the queued texts (null: cancelled). */
 function fakeScanner(...answers: (string | null)[]) {
@@ -122,6 +125,39 @@ describe('continuous scanning', () => {
     const after = sim.received.slice(before)
     expect(after.map((r) => r.path.replace('/api/asset/assetCheckTask/', ''))).toEqual(['scanCodeCheckAsset', 'scanCodeCheckAsset', 'scanCodeCheckAsset', 'pageTaskAssetList'])
     expect(tabs(screen)).toEqual(['已完成5', '未完成5'])
+  })
+
+  it('offline, checks each code against the kept list and keeps the checked ones to send, sending nothing', async () => {
+    const shown: ScanResult[] = []
+    installPlatform({
+      scanner: {
+        scanCode: async () => null,
+        scanCodes: async (check) => {
+          for (const code of ['ZC1005', 'ZC1003', 'ZC9999']) shown.push(await check(code))
+        },
+      },
+    })
+    const { sim, screen } = await openWork()
+    // the task's list is written out once the phone is idle
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const before = sim.received.length
+    networkOnline.value = false
+    try {
+      await button(screen, '连续扫码').trigger('click')
+      await settle()
+      expect(shown).toEqual([
+        { ok: true, text: '已盘点 灭火器箱01（已保存，联网后自动上传）' },
+        { ok: false, text: '巡更终端01已盘点' },
+        { ok: false, text: '资产不在本次盘点任务中' },
+      ])
+      expect(sim.received.slice(before)).toEqual([])
+      await expect.poll(() => tabs(screen)).toEqual(['已完成5', '未完成5'])
+      expect(outboxWrites.value.map((w) => w.label)).toEqual(['资产盘点 GDZC-2025-0005'])
+    } finally {
+      // the app's one outbox outlives the test: nothing of it may reach the next one
+      for (const write of outboxWrites.value) await removeWrite(write.id)
+      networkOnline.value = true
+    }
   })
 
   it('is not offered where the scanner cannot keep its view open', async () => {

@@ -5,5 +5,6 @@ import { inventoryKinds, type InventoryKindName } from './inventory-kind'
 /** The kind an inventory screen works for (its route's props) and the screen's title from the route table. */
 export function useInventoryKind(name: InventoryKindName | undefined) {
   const page = usePage()
-  return { kind: inventoryKinds[name ?? 'assetDiscovery'], title: titleOf(page.route, page.query) }
+  const kindName = name ?? 'assetDiscovery'
+  return { kind: inventoryKinds[kindName], kindName, title: titleOf(page.route, page.query) }
 }
