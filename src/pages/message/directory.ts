@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
+import { onUnload } from '@/platform/lifecycle'
 import { openScreen } from '@/platform/navigation'
 import { ignoreServiceError } from '@/utils/request'
 import { keepDepartment, searchDirectory, type Department, type DirectoryLists } from './departments'
 
-/** The search box and the two lists of a directory screen, over the screen's own initial lists. */
+/** The search box and the two lists of a directory screen, over the screen's own initial lists; call during a screen's setup. */
 export function useDirectory() {
   const keyword = ref('')
   const people = shallowRef<DirectoryLists['people']>([])
@@ -50,6 +51,13 @@ export function useDirectory() {
       ignoreServiceError(error)
     }
   }
+
+  // leaving before the answer must not leave the blocking indicator over the screen below; the late answer fills nothing
+  onUnload(() => {
+    searches += 1
+    if (waiting) platform.notices.hideLoading()
+    waiting = false
+  })
 
   function openDepartment(department: Department) {
     keepDepartment(department)
