@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { auditScreen } from './audit'
 import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
+import { excuseCutLines } from './lost-answer'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
 
@@ -141,6 +142,26 @@ describe('the user centre', () => {
     await change.getByPlaceholder('请输入短信验证码').fill(await lastCode(page, 'phone'))
     await change.getByRole('button', { name: '提交' }).click()
     await topScreen(page).getByText('139****5678').waitFor()
+  })
+
+  it('asks to send the phone change again when the line went down after the app was opened, and sends it once back', async () => {
+    const page = await phone.open()
+    const me = await userCentre(page)
+    await me.getByText('个人信息').click()
+    await topScreen(page).getByText('138****0001').click()
+    const change = topScreen(page)
+    await typeCaptcha(page)
+    await change.getByRole('button', { name: '获取验证码' }).click()
+    await change.getByText(/s 后重新获取$/).waitFor()
+    await change.getByPlaceholder('请输入您的新手机号码').fill('13912345678')
+    await change.getByPlaceholder('请输入短信验证码').fill(await lastCode(page, 'phone'))
+    await page.context().setOffline(true)
+    await change.getByRole('button', { name: '提交' }).click()
+    await page.getByText('网络连接失败，是否重新提交？').waitFor()
+    await page.context().setOffline(false)
+    await page.getByRole('button', { name: '重新提交' }).click()
+    await topScreen(page).getByText('139****5678').waitFor()
+    excuseCutLines(phone.errors())
   })
 })
 
