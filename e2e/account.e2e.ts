@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { auditScreen } from './audit'
-import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
+import { DEMO, armFault, lastCode, signIn, topScreen, typeCaptcha } from './flows'
 import { excuseCutLines } from './lost-answer'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
@@ -74,6 +74,38 @@ describe('text-message sign-in and password reset', () => {
     await topScreen(page).getByPlaceholder('请输入您的密码').fill('Fresh2025!')
     await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
     await page.locator('[data-screen="pages/home/home"]').getByText('Ostmarra').waitFor()
+  })
+})
+
+describe('the password change from the settings', () => {
+  const phone = usePhone()
+
+  it('moves no screen when its answer comes after the user went back', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await page.getByText('我的', { exact: true }).click()
+    await topScreen(page).getByText('设置', { exact: true }).click()
+    await topScreen(page).getByText('修改密码', { exact: true }).click()
+    const reset = topScreen(page)
+    await typeCaptcha(page)
+    await reset.getByRole('button', { name: '获取验证码' }).click()
+    await reset.getByText(/s 后重新获取$/).waitFor()
+    await reset.getByPlaceholder('请输入您的验证码').fill(await lastCode(page, 'password'))
+    await reset.getByRole('button', { name: '重置密码' }).click()
+    const newPassword = topScreen(page)
+    await newPassword.getByRole('heading', { name: '设置密码' }).waitFor()
+    await newPassword.getByPlaceholder('请输入您的密码').fill('Fresh2025!')
+    await newPassword.getByPlaceholder('请再次确认您的密码').fill('Fresh2025!')
+    await armFault(page, { kind: 'delay', path: '/sys/sysUserAccount/password', ms: 2000 })
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/sys/sysUserAccount/password'))
+    await newPassword.getByRole('button', { name: '登录' }).click()
+    await page.goBack()
+    await page.goBack()
+    await topScreen(page).getByText('版本信息').waitFor()
+    await answered
+    await page.waitForTimeout(800)
+    expect(await topScreen(page).getAttribute('data-screen')).toBe('pages/user/infoConfig')
+    expect(await page.locator('.screen').count()).toBe(3)
   })
 })
 
