@@ -23,9 +23,10 @@ export function useDirectory() {
     departments.value = lists.departments
   }
 
+  // lists that come while a search's answer is shown or awaited wait for the box to be emptied
   function setInitial(lists: DirectoryLists) {
     initial = lists
-    show(lists)
+    if (!searched.value && !waiting) show(lists)
   }
 
   // The text goes out as typed: blanks at its ends go only when the box loses the focus.
