@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { auditScreen } from './audit'
-import { DEMO, lastCode, signIn, topScreen, typeCaptcha } from './flows'
+import { DEMO, armFault, lastCode, signIn, topScreen, typeCaptcha } from './flows'
+import { excuseCutLines } from './lost-answer'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
 
@@ -76,6 +77,38 @@ describe('text-message sign-in and password reset', () => {
   })
 })
 
+describe('the password change from the settings', () => {
+  const phone = usePhone()
+
+  it('moves no screen when its answer comes after the user went back', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    await page.getByText('我的', { exact: true }).click()
+    await topScreen(page).getByText('设置', { exact: true }).click()
+    await topScreen(page).getByText('修改密码', { exact: true }).click()
+    const reset = topScreen(page)
+    await typeCaptcha(page)
+    await reset.getByRole('button', { name: '获取验证码' }).click()
+    await reset.getByText(/s 后重新获取$/).waitFor()
+    await reset.getByPlaceholder('请输入您的验证码').fill(await lastCode(page, 'password'))
+    await reset.getByRole('button', { name: '重置密码' }).click()
+    const newPassword = topScreen(page)
+    await newPassword.getByRole('heading', { name: '设置密码' }).waitFor()
+    await newPassword.getByPlaceholder('请输入您的密码').fill('Fresh2025!')
+    await newPassword.getByPlaceholder('请再次确认您的密码').fill('Fresh2025!')
+    await armFault(page, { kind: 'delay', path: '/sys/sysUserAccount/password', ms: 2000 })
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/sys/sysUserAccount/password'))
+    await newPassword.getByRole('button', { name: '登录' }).click()
+    await page.goBack()
+    await page.goBack()
+    await topScreen(page).getByText('版本信息').waitFor()
+    await answered
+    await page.waitForTimeout(800)
+    expect(await topScreen(page).getAttribute('data-screen')).toBe('pages/user/infoConfig')
+    expect(await page.locator('.screen').count()).toBe(3)
+  })
+})
+
 /** On the login screen the back key leaves the app (the browser goes to the page before it); it never shows the screens of the closed session. */
 async function backLeavesTheApp(page: Page): Promise<void> {
   await page.goBack()
@@ -141,6 +174,26 @@ describe('the user centre', () => {
     await change.getByPlaceholder('请输入短信验证码').fill(await lastCode(page, 'phone'))
     await change.getByRole('button', { name: '提交' }).click()
     await topScreen(page).getByText('139****5678').waitFor()
+  })
+
+  it('asks to send the phone change again when the line went down after the app was opened, and sends it once back', async () => {
+    const page = await phone.open()
+    const me = await userCentre(page)
+    await me.getByText('个人信息').click()
+    await topScreen(page).getByText('138****0001').click()
+    const change = topScreen(page)
+    await typeCaptcha(page)
+    await change.getByRole('button', { name: '获取验证码' }).click()
+    await change.getByText(/s 后重新获取$/).waitFor()
+    await change.getByPlaceholder('请输入您的新手机号码').fill('13912345678')
+    await change.getByPlaceholder('请输入短信验证码').fill(await lastCode(page, 'phone'))
+    await page.context().setOffline(true)
+    await change.getByRole('button', { name: '提交' }).click()
+    await page.getByText('网络连接失败，是否重新提交？').waitFor()
+    await page.context().setOffline(false)
+    await page.getByRole('button', { name: '重新提交' }).click()
+    await topScreen(page).getByText('139****5678').waitFor()
+    excuseCutLines(phone.errors())
   })
 })
 

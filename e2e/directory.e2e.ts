@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
-import { signIn, topScreen } from './flows'
+import { armFault, signIn, topScreen } from './flows'
 
 async function openDirectory(page: Page) {
   await signIn(page)
@@ -76,5 +76,23 @@ describe('the staff directory', () => {
     await topScreen(page).getByRole('heading', { name: '综合办公室' }).waitFor()
     await topScreen(page).getByPlaceholder('请在此搜索…').waitFor()
     expect(await topScreen(page).locator('.rows').count()).toBe(0)
+  })
+
+  it('takes the blocking indicator of a search down when its screen is left before the answer', async () => {
+    const page = await phone.open()
+    await openDirectory(page)
+    await topScreen(page).getByRole('button', { name: '招商运营部' }).click()
+    await topScreen(page).getByRole('heading', { name: '招商运营部' }).waitFor()
+    await armFault(page, { kind: 'delay', path: '/sys/parkdept/selelctDeptTree', ms: 4000 })
+    await search(page, '周')
+    await page.locator('.van-toast--loading').waitFor()
+    await page.goBack()
+    await topScreen(page).getByRole('heading', { name: '企业通讯录' }).waitFor()
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 1000 })
+    // the directory below answers taps again, and the late answer fills nothing of it
+    await topScreen(page).getByRole('button', { name: '财务部' }).click()
+    await topScreen(page).getByRole('heading', { name: '财务部' }).waitFor()
+    await page.waitForTimeout(4000)
+    expect(await page.locator('.van-toast--loading').isVisible()).toBe(false)
   })
 })

@@ -325,6 +325,24 @@ describe('rent and property-fee bills', () => {
     await screen.getByText('没有更多了').waitFor()
   })
 
+  it('a failed next page of property-fee bills, which have no load-more hint, says so and asks for that page again on a tap', async () => {
+    const page = await phone.open()
+    const bills = recordCalls(page, '/property/billCollect/pageByMkApp')
+    await openMenu(page, '物业费管理', PROPERTY)
+    await topScreen(page).getByRole('button', { name: '青禾科技有限公司' }).click()
+    await page.locator('[data-screen="pages/manageData/property/bill"][data-ready]').waitFor()
+    const screen = topScreen(page)
+    await screen.locator('.bill__bill').nth(9).waitFor()
+    await armFault(page, { kind: 'failure', path: '/property/billCollect/pageByMkApp', msg: '账单加载失败' })
+    await scrollToEnd(page)
+    await page.getByText('账单加载失败').waitFor()
+    await screen.getByText('加载失败，点击重试').waitFor()
+    await screen.getByText('加载失败，点击重试').click()
+    await expect.poll(() => screen.locator('.bill__bill').count()).toBe(14)
+    expect(bills.sent().map((b) => b.page)).toEqual(['1', '2', '2'])
+    expect(await screen.locator('.load-more').count()).toBe(0)
+  })
+
   it('a failed read of another month says so under that month, never with the old figures', async () => {
     const page = await phone.open()
     await openMenu(page, '租金管理', RENT)

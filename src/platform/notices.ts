@@ -16,7 +16,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
-/** Dialogs come well after start: their code and styles load on the first one. */
+/** Dialogs come well after start: their code and styles load once the first screen is up (below). */
 const dialogs = loadOnce(() => import('./dialogs'))
 /** So do the notices; they keep their order (see `loadOnce`). */
 export const toasts = loadOnce(() => import('./toasts'))
@@ -37,8 +37,12 @@ export interface Notices {
 }
 
 export function createVantNotices(): Notices {
-  // the first notice should not wait for the network
-  whenStartIsOver(() => void toasts())
+  // the first notice should not wait for the network, and the offer to send a write again comes when
+  // the line is gone, too late to fetch the dialog's code; a load that failed is tried again when used
+  whenStartIsOver(() => {
+    toasts().catch(() => undefined)
+    dialogs().catch(() => undefined)
+  })
   return {
     text: (message) => void toasts().then((t) => t.showToast({ message, duration: 2000 })),
     success: (message, durationMs = 2000) => void toasts().then((t) => t.showSuccessToast({ message, duration: durationMs })),

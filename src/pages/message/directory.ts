@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
+import { onUnload } from '@/platform/lifecycle'
 import { openScreen } from '@/platform/navigation'
 import { ignoreServiceError } from '@/utils/request'
 import { keepDepartment, searchDirectory, type Department, type DirectoryLists } from './departments'
 
-/** The search box and the two lists of a directory screen, over the screen's own initial lists. */
+/** The search box and the two lists of a directory screen, over the screen's own initial lists; call during a screen's setup. */
 export function useDirectory() {
   const keyword = ref('')
   const people = shallowRef<DirectoryLists['people']>([])
@@ -22,9 +23,10 @@ export function useDirectory() {
     departments.value = lists.departments
   }
 
+  // lists that come while a search's answer is shown or awaited wait for the box to be emptied
   function setInitial(lists: DirectoryLists) {
     initial = lists
-    show(lists)
+    if (!searched.value && !waiting) show(lists)
   }
 
   // The text goes out as typed: blanks at its ends go only when the box loses the focus.
@@ -50,6 +52,13 @@ export function useDirectory() {
       ignoreServiceError(error)
     }
   }
+
+  // leaving before the answer must not leave the blocking indicator over the screen below; the late answer fills nothing
+  onUnload(() => {
+    searches += 1
+    if (waiting) platform.notices.hideLoading()
+    waiting = false
+  })
 
   function openDepartment(department: Department) {
     keepDepartment(department)

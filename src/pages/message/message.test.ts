@@ -9,9 +9,10 @@ import { DEPT_LIST_KEY, fetchDepartments, type Department } from './departments'
 
 const notices = () => platform.notices as ReturnType<typeof createRecordingNotices>
 
-async function directory(path = '/pages/message/message', query?: Record<string, string>) {
+async function directory(path = '/pages/message/message', query?: Record<string, string>, fault?: Record<string, unknown>) {
   const sim = useSimulator()
   useAppStore().token = await sim.signIn()
+  if (fault) await sim.arm(fault)
   const app = await mountApp(path, query)
   // department screens share one path: the top one is the last of them
   const screen = () => app.wrapper.findAll(`[data-screen="${screenStack().at(-1)?.path}"]`).at(-1)!
@@ -98,6 +99,20 @@ describe('the directory tab', () => {
     await screen().find('form').trigger('submit')
     await settle()
     expect(searches(sim)).toEqual([' 周明 ', '  ', '周明'])
+  })
+
+  it('keeps a search shown when the tree that failed comes on a return to the tab', async () => {
+    const { sim, screen, people, search } = await directory('/pages/message/message', undefined, { kind: 'failure', path: '/sys/parkdept/deptTree', msg: '加载失败' })
+    await search('周')
+    expect(people()).toEqual(['周建国', '周明'])
+    showTab('/pages/user/user')
+    await settle()
+    showTab('/pages/message/message')
+    await settle()
+    expect(sim.sentTo('/sys/parkdept/deptTree')).toHaveLength(2)
+    expect(people()).toEqual(['周建国', '周明'])
+    await search('')
+    expect(screen().findAll('.row--link').map((d) => d.text())).toContain('园区管理中心')
   })
 
   it('leaves the directory empty when the tree fails to load', async () => {

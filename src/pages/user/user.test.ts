@@ -10,6 +10,7 @@ import { useAppStore, type ParkUser } from '@/utils/app-store'
 import { createRecordingNotices as recordingNotices } from '@/platform/notices'
 import { startOutbox } from '@/utils/app-outbox'
 import { networkOnline } from '@/platform/lifecycle'
+import { DRAFTS_KEY } from '@/utils/draft-store'
 
 const notices = () => platform.notices as ReturnType<typeof createRecordingNotices>
 const demoUser: ParkUser = { id: '1001', nickName: '林晓', realName: '林晓', mobile: '13800000001', deptName: '安保部', postName: '安保主管' }
@@ -181,6 +182,19 @@ describe('personal information and phone change', () => {
     openScreen('/pages/user/changePhone')
     await screenReady(screen)
     expect(screen().text()).toContain('当前绑定手机号057****4567')
+  })
+
+  it('keeps the new number as a draft when left, never the text-message code', async () => {
+    const { screen } = await signedIn('/pages/user/userInfo')
+    openScreen('/pages/user/changePhone')
+    await screenReady(screen)
+    await screen().find('input[placeholder="请输入您的新手机号码"]').setValue('13912345678')
+    await screen().find('input[placeholder="请输入短信验证码"]').setValue('246810')
+    goBack()
+    await settle()
+    const kept = JSON.stringify(platform.storage.get(DRAFTS_KEY))
+    expect(kept).toContain('13912345678')
+    expect(kept).not.toContain('246810')
   })
 
   it('refuses to send without a current number, whatever the captcha', async () => {
