@@ -13,12 +13,14 @@ const CODE = 'XL/安保/012'
  */
 async function standInDetector(page: Page, formats: string[]) {
   await page.addInitScript(
-    ({ formats, code }) => {
+    ({ formats, code }: { formats: string[]; code: string }) => {
       const made: string[][] = []
       Object.assign(window, {
         madeDetectors: made,
         BarcodeDetector: class {
-          static getSupportedFormats = async () => formats
+          static getSupportedFormats() {
+            return Promise.resolve(formats)
+          }
           constructor(options: { formats: string[] }) {
             made.push(options.formats)
           }
