@@ -14,7 +14,7 @@ const SIGN_IN = 'pages/login/login'
  */
 type ScreenFiles = typeof import('./screen-files')
 let screenFilesIn: ScreenFiles | undefined
-const screenFiles = (): Promise<ScreenFiles> => (screenFilesIn ? Promise.resolve(screenFilesIn) : import('./screen-files').then((files) => (screenFilesIn = files)))
+const screenFiles = (): Promise<ScreenFiles> => import('./screen-files').then((files) => (screenFilesIn = files))
 // a failed early fetch is no fault: the first screen that needs the list asks again and says so itself
 whenStartIsOver(() => void screenFiles().catch(() => undefined))
 
