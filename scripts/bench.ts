@@ -10,12 +10,13 @@ import { join, resolve } from 'node:path'
 import { launchBrowser } from '../e2e/browser'
 import { buildApp, buildFloor } from './bench/build'
 import { heavyKinds, initialKeys, lazySizes } from './bench/chunks'
-import { firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
+import { FIRST_OPEN_BUDGET_MS, FIRST_OPEN_SESSIONS, firstOpens, leakCycles, median, openAndBack, scanTimes, signedInHome, SLOW_CPU } from './bench/measure'
 import { kb, ms, table, type Row } from './bench/report'
 import { builtScreens } from './bench/screens'
 import { bestOpens } from './bench/best-opens'
 import { serveBuild } from './bench/serve'
 import { measureStart } from './bench/start'
+import { auditPages, LIGHTHOUSE_RUNS, lighthouseRows } from './bench/lighthouse'
 import { judgedFor, machineLoad, yardstick, yardstickLine } from './bench/yardstick'
 import { fakeCameraArgs, writeLabelVideo, writeQrVideo } from './qr-video'
 
@@ -23,8 +24,6 @@ const OPEN_BACK_BATCHES = 3
 const OPEN_BACK_RUNS = 15
 const CYCLES = 200
 const SCANS = 5
-/** Fresh signed-in sessions for the first opens; each screen's lowest figure counts. */
-const FIRST_OPEN_SESSIONS = 3
 /** The screen with a scan button the scanning figure taps, and what each camera shows. */
 const SCAN_SCREEN = '巡逻点查询'
 const SCAN_VIDEOS = [
@@ -98,6 +97,9 @@ try {
         await cameraBrowser.close()
       }
     }
+
+    console.log(`Lighthouse: sign-in and home, ${LIGHTHOUSE_RUNS} audits each…`)
+    const audits = await auditPages(appServer.url, LIGHTHOUSE_RUNS)
 
     const chartChunks = Object.values(app.manifest).filter((chunk) => heavyKinds(app.modules.get(chunk.file) ?? []).includes('chart'))
     const chartBytes = chartChunks.reduce((sum, chunk) => sum + app.gzipBytes(chunk.file), 0)
@@ -199,8 +201,8 @@ try {
               .join(', '),
         floor: '-',
         ratio: '-',
-        budget: '< 300 ms each',
-        pass: unopened.length === 0 && opens.every((o) => (o.ms ?? Infinity) < 300),
+        budget: `< ${FIRST_OPEN_BUDGET_MS} ms each`,
+        pass: unopened.length === 0 && opens.every((o) => (o.ms ?? Infinity) < FIRST_OPEN_BUDGET_MS),
         timed: true,
       },
       ...scans.map(
@@ -274,6 +276,7 @@ try {
           pass: heapPerCycle < 20 * KB,
         },
       ]),
+      ...lighthouseRows(audits, LIGHTHOUSE_RUNS),
     ])
 
     console.log(`\n${yardstickLine(load)}`)
@@ -302,6 +305,7 @@ try {
           cycles: { count: CYCLES, before: memory.before, after: memory.after, heapBytesPerCycle: heapPerCycle },
         })),
       },
+      lighthouse: audits,
       budgets: rows,
     }
     mkdirSync('bench', { recursive: true })

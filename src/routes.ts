@@ -12,14 +12,19 @@ const SIGN_IN = 'pages/login/login'
  * Where every other screen's code is: a chunk of its own, as the list of every screen with its
  * styles is a tenth of the entry; it is fetched once the first screen is on view.
  */
-const screenFiles = () => import('./screen-files')
+type ScreenFiles = typeof import('./screen-files')
+let screenFilesIn: ScreenFiles | undefined
+const screenFiles = (): Promise<ScreenFiles> => import('./screen-files').then((files) => (screenFilesIn = files))
 // a failed early fetch is no fault: the first screen that needs the list asks again and says so itself
 whenStartIsOver(() => void screenFiles().catch(() => undefined))
 
 function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, twin?: { of: string; props: Record<string, unknown> }): RouteDef {
   if (path === SIGN_IN) return { path, title, flags, load: () => Promise.resolve(SignIn) }
   const file = twin?.of ?? path
-  return { path, title, flags, load: () => screenFiles().then((files) => files.loadScreen(file)), props: twin?.props }
+  // once the list is in, a screen's code is asked for at once, not a task later (an import of a
+  // module already there still waits for the next task, and a frame is often drawn first)
+  const load = () => (screenFilesIn ? screenFilesIn.loadScreen(file) : screenFiles().then((files) => files.loadScreen(file)))
+  return { path, title, flags, load, props: twin?.props }
 }
 
 const workOrderCategory = (query: ScreenQuery) =>

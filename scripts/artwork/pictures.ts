@@ -38,7 +38,6 @@ export const pictures: Record<string, Picture> = {
   'loginImg/loginBtn.png': scene.pillButton(690, 96),
 
   // Home
-  'homeImg/homeBg.png': scene.homeBackground(),
   'homeImg/banner1.png': scene.bannerSkyline(),
   'homeImg/banner2.png': scene.bannerSecurity(),
   'homeImg/banner3.png': scene.bannerTools(),
@@ -222,9 +221,11 @@ function appIconBody(shape: 'rounded' | 'maskable'): string {
  * Pictures kept as SVG beside the code that shows them, keyed by their path from the project root.
  * The sign-in picture is inlined into the sign-in screen's styles: drawn with the page's first
  * paint, it takes nothing from the start script on a slow line (1.4 KB against 19 KB as PNG).
+ * Home's background likewise paints with home instead of a fetch after its styles (15 KB as PNG).
  */
 export const drawings: Record<string, Picture> = {
   'src/pages/login/login-top.svg': scene.loginTop(),
+  'src/pages/home/home-bg.svg': scene.homeBackground(),
 }
 
 /** App icon: a white quill over a blue rounded square. Kept as SVG. */

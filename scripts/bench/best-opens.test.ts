@@ -2,14 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { bestOpens } from './best-opens'
 
 describe('best first opens over sessions', () => {
-  it('takes the lowest figure of each screen and keeps every run', () => {
+  it('takes the lowest figure of each screen, with the delay to its first fetch in that session, and keeps every run', () => {
     const best = bestOpens([
-      [{ path: 'a', ms: 310 }, { path: 'b', ms: 90 }],
-      [{ path: 'a', ms: 240 }, { path: 'b', ms: 120 }],
+      [
+        { path: 'a', ms: 310, askedAfter: 90 },
+        { path: 'b', ms: 90, askedAfter: null },
+      ],
+      [
+        { path: 'a', ms: 240, askedAfter: 12 },
+        { path: 'b', ms: 120, askedAfter: null },
+      ],
     ])
     expect(best).toEqual([
-      { path: 'a', ms: 240, runs: [310, 240] },
-      { path: 'b', ms: 90, runs: [90, 120] },
+      { path: 'a', ms: 240, askedAfter: 12, runs: [310, 240] },
+      { path: 'b', ms: 90, askedAfter: null, runs: [90, 120] },
     ])
   })
 

@@ -2,6 +2,8 @@ export interface FirstOpen {
   path: string
   /** null when the screen did not come up; `error` says why. */
   ms: number | null
+  /** From asking for the screen until its first script or style was requested; null when nothing was fetched. */
+  askedAfter?: number | null
   error?: string
 }
 
@@ -23,6 +25,7 @@ export function bestOpens(sessions: FirstOpen[][]): BestOpen[] {
       const error = runs.find((o) => o?.error)?.error ?? 'not opened in every session'
       return { path, ms: null, error, runs: times }
     }
-    return { path, ms: Math.min(...(times as number[])), runs: times }
+    const best = Math.min(...(times as number[]))
+    return { path, ms: best, askedAfter: runs.find((o) => o?.ms === best)?.askedAfter ?? null, runs: times }
   })
 }

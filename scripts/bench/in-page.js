@@ -1,6 +1,8 @@
 // Runs in the page before the app: counts service requests in flight and times screen changes
 // frame by frame, so a figure is what the page itself saw, not a round trip through the driver.
 ;(() => {
+  // every open's fetches stay listed, past the browser's default of 250
+  performance.setResourceTimingBufferSize(100_000)
   let inFlight = 0
   const originalFetch = window.fetch
   window.fetch = (...args) => {
@@ -88,11 +90,16 @@
       screens.openScreen(`/${path}`)
       await until(() => topPath() === path && shown(path), path)
       const took = performance.now() - start
+      // how long the open took to ask for the screen's code, when it had any to fetch
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= start && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime - start)
       if (tab) screens.showTab('/pages/home/home')
       else screens.goBack()
       await until(() => topPath() === 'pages/home/home' && shown('pages/home/home'), 'home')
       await until(() => inFlight === 0, 'requests')
-      return took
+      return { took, askedAfter: asked.length ? Math.min(...asked) : null }
     },
     /** Milliseconds from the tap on the scan button of `path` until `result` shows what was decoded. */
     async scan(path, result) {

@@ -6,6 +6,10 @@ import type { FirstOpen } from './best-opens'
 
 /** 4x CPU slowdown and a slow 4G line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 export const SLOW_CPU = 4
+/** Fresh signed-in sessions for the first opens; each screen's lowest figure counts. */
+export const FIRST_OPEN_SESSIONS = 3
+/** Every screen's first open, its chunk fetched, at 4x CPU. */
+export const FIRST_OPEN_BUDGET_MS = 150
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 }
 
 const IN_PAGE = fileURLToPath(new URL('./in-page.js', import.meta.url))
@@ -111,7 +115,7 @@ interface BenchWindow {
     back(from: string, to: string): Promise<number>
     cycles(times: number, from: string, text: string, to: string, charts: boolean): Promise<void>
     settled(): Promise<void>
-    firstOpen(path: string, tab: boolean): Promise<number>
+    firstOpen(path: string, tab: boolean): Promise<{ took: number; askedAfter: number | null }>
     scan(path: string, result: string): Promise<number>
   }
 }
@@ -226,7 +230,8 @@ export async function firstOpens(home: Awaited<ReturnType<typeof signedInHome>>,
   const opens: FirstOpen[] = []
   for (const { path, tab } of screens) {
     try {
-      opens.push({ path, ms: await api.firstOpen(path, tab) })
+      const { took, askedAfter } = await api.firstOpen(path, tab)
+      opens.push({ path, ms: took, askedAfter })
     } catch (error) {
       opens.push({ path, ms: null, error: String(error).split('\n')[0] })
     }

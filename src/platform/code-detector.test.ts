@@ -15,9 +15,9 @@ function nativeDetector(supported: string[]) {
 
 describe('choosing the code detector', () => {
   it("takes the browser's own detector, asking only for the formats it reads", async () => {
-    const { made, scope } = nativeDetector(['qr_code', 'ean_13', 'aztec'])
+    const { made, scope } = nativeDetector(['qr_code', 'ean_13', 'code_39', 'code_128', 'aztec', 'upc_a'])
     await createCodeDetector(scope)
-    expect(made).toEqual([['qr_code', 'ean_13']])
+    expect(made).toEqual([['qr_code', 'code_128', 'code_39', 'ean_13', 'upc_a']])
   })
 
 })

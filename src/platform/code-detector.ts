@@ -11,15 +11,17 @@ interface DetectorClass {
 /** QR codes and the common bar codes of labels and goods. */
 export const SCANNED_FORMATS = ['qr_code', 'code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean_8', 'upc_a', 'upc_e', 'itf', 'data_matrix', 'pdf417']
 
+/** What the park's labels and goods carry: a detector that cannot read one of these is no use. */
+const NEEDED_FORMATS = ['qr_code', 'code_128', 'ean_13', 'code_39']
+
 type Scope = { BarcodeDetector?: DetectorClass }
 
-/** The formats of the browser's own detector, when it reads QR codes. */
+/** The formats of the browser's own detector, when it reads every needed one. */
 async function nativeFormats(scope: Scope): Promise<string[] | undefined> {
   const Native = scope.BarcodeDetector
   if (!Native) return undefined
   const supported = await Native.getSupportedFormats().catch(() => [] as readonly string[])
-  const formats = SCANNED_FORMATS.filter((f) => supported.includes(f))
-  return formats.includes('qr_code') ? formats : undefined
+  return NEEDED_FORMATS.every((f) => supported.includes(f)) ? SCANNED_FORMATS.filter((f) => supported.includes(f)) : undefined
 }
 
 let ponyfill: Promise<typeof import('barcode-detector/ponyfill')> | undefined
@@ -42,7 +44,7 @@ function loadPonyfill() {
 }
 
 /**
- * The browser's own detector where it reads QR codes; otherwise the WebAssembly one, whose module is
+ * The browser's own detector where it reads the needed formats; otherwise the WebAssembly one, whose module is
  * served with the app (never from another origin) and fetched when a scan starts, or before it
  * by `prepareCodeDetector`.
  */

@@ -5,7 +5,7 @@ export function stubBarcodeDetector(codes: string[] = []): void {
   vi.stubGlobal(
     'BarcodeDetector',
     class {
-      static getSupportedFormats = async () => ['qr_code']
+      static getSupportedFormats = async () => ['qr_code', 'code_128', 'ean_13', 'code_39']
       detect = async () => codes.map((rawValue) => ({ rawValue }))
     },
   )
