@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
-import { armFault, signIn, topScreen } from './flows'
+import { signIn, topScreen } from './flows'
 
 const LIST = '/api/notice/noticeBulletin/webPage'
 
@@ -83,25 +83,6 @@ describe('announcements', () => {
     // the view count is not changed by the screen: seeing it grown shows the reloaded rows
     await expect.poll(() => row(page, title).locator('.notice__views').innerText()).toBe(String(views + 1))
     expect(await row(page, title).getByLabel('未读').count()).toBe(0)
-  })
-
-  it('keeps the rows shown when the reload on return fails, and says so under them until 重试 reads them again', async () => {
-    const page = await phone.open()
-    await openList(page)
-    await row(page, '园区消防演练通知').click()
-    await topScreen(page).getByRole('heading', { name: '园区消防演练通知' }).waitFor()
-    await armFault(page, { kind: 'failure', path: '/notice/noticeBulletin/webPage' })
-    const reload = page.waitForResponse((r) => r.url().endsWith(LIST))
-    await topScreen(page).getByRole('button', { name: '返回' }).click()
-    await reload
-    await topScreen(page).getByText('加载失败，点击重试').waitFor()
-    expect(await rows(page).count()).toBe(10)
-    expect(await topScreen(page).getByText('加载失败', { exact: true }).count()).toBe(0)
-    const again = page.waitForResponse((r) => r.url().endsWith(LIST) && r.request().postDataJSON()?.page === 1)
-    await topScreen(page).getByText('加载失败，点击重试').click()
-    await again
-    await topScreen(page).getByText('加载失败，点击重试').waitFor({ state: 'detached' })
-    expect(await rows(page).count()).toBeGreaterThanOrEqual(10)
   })
 
   it('shows the text of a hostile announcement and runs none of its script', async () => {

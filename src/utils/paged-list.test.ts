@@ -240,22 +240,6 @@ describe('PagedListBehaviour (10 a page)', () => {
     expect([again.asked.map((a) => a.page), state.list.length]).toEqual([[2], 20])
   })
 
-  it.each([
-    ['the same conditions (back on the screen, a pull-down) keep the rows shown', { tab: 1 }, 10, 'failed'],
-    ['other conditions (a tab, a search) drop the rows of the old ones', { tab: 2 }, 0, 'noMore'],
-  ])('a failed reload: %s', async (_, conditions, kept, indicator) => {
-    const { state, load, screen } = behaviour(25)
-    state.parameter = { tab: 1 }
-    await load()
-    setTransport(async () => new Response('{"code":500,"msg":"x"}'))
-    state.parameter = { ...conditions }
-    await load(false)
-    expect([state.list.length, screen.result.indicator.value]).toEqual([kept, indicator])
-    const again = pagedService(25)
-    await screen.result.retry()
-    expect([again.asked.map((a) => a.page), state.list.length]).toEqual([[1], 10])
-  })
-
   it('loads nothing while no path is set', async () => {
     const service = pagedService(5)
     const screen = inScreen(() => usePagedListBehaviour())

@@ -166,12 +166,6 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>, options: PagedL
   const asked = conditions()
   /** The load that failed was of the first page (the rows shown, if any, belong to an earlier load). */
   let failedFirst = false
-  /** What the rows shown were asked with: a failed reload of the same keeps them, one of other conditions does not. */
-  let rowsAskedWith: string | undefined
-  const askedWith = () => {
-    const { page: _page, limit: _limit, ...conditions } = state.parameter
-    return JSON.stringify([state.urlPath, state.isMethodTypePost, conditions])
-  }
 
   async function load(next = false): Promise<void> {
     if (!state.urlPath) {
@@ -193,7 +187,6 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>, options: PagedL
       asked.renew()
     }
     const mine = asked.now()
-    const askedNow = askedWith()
     state.failed = false
     state.parameter.page = state.page
     state.parameter.limit = state.limit
@@ -208,8 +201,7 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>, options: PagedL
     if (!asked.isCurrent(mine)) return
     page.stopPullDownRefresh()
     const outcome = pageOutcome(rule, answer, { first: !next, shown: state.list.length, limit: state.limit, read, key: state.listKey })
-    const keepShown = outcome.failed && askedNow === rowsAskedWith
-    if (outcome.replace && !keepShown) state.list = outcome.rows
+    if (outcome.replace) state.list = outcome.rows
     // appended in place: a long list is not copied, nor drawn again, for every page
     else state.list.push(...outcome.rows)
     state.loadStatus = outcome.ended ? 'noMore' : 'more'
@@ -220,7 +212,6 @@ export function usePagedListBehaviour<T = Row>(read?: Reader<T>, options: PagedL
       if (next) state.page -= 1
       return
     }
-    if (outcome.replace) rowsAskedWith = askedNow
     state.answered = true
     state.total = totalOf(answer!.data)
     if (!outcome.ended) page.recheckEnd()
