@@ -49,6 +49,11 @@ describe('an asset check without a line', () => {
     await typeCode(page, 'ZC1001')
     await page.getByText('已保存，联网后自动上传').waitFor()
     await expect.poll(() => tabText(page, '已完成')).toBe('已完成5')
+    // the check screen's own chrome shows the outbox bar too, a full 44 px row under the title
+    const bar = work.locator('[data-test="outbox-bar"]')
+    await bar.getByText('待上传 1 条').waitFor()
+    expect((await bar.boundingBox())?.height).toBe(44)
+    await page.screenshot({ path: '/tmp/polish-asset-bar.png' })
     await typeCode(page, 'ZC1002')
     await expect.poll(() => tabText(page, '已完成')).toBe('已完成6')
     expect(await tabText(page, '未完成')).toBe('未完成4')
