@@ -26,12 +26,20 @@ async function typeCode(page: Page, code: string) {
   await scanner.waitFor({ state: 'detached' })
 }
 
-/** Picks pictures without a line: each stays on the form, its upload failed. */
+/** Picks pictures without a line: each stays on the form, quietly waiting for the line (no failure mark, no notice). */
 async function addPhotosOffline(page: Page, names: string[]) {
+  // every notice text shown from here on, however briefly
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { noticesSeen: string[] }).noticesSeen = [])
+    new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((toast) => seen.push(toast.textContent ?? ''))).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
   const chooser = page.waitForEvent('filechooser')
   await topScreen(page).getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
-  await expect.poll(() => topScreen(page).locator('[data-status="failed"]').count()).toBe(names.length)
+  await expect.poll(() => topScreen(page).locator('[data-status="waiting"]').count()).toBe(names.length)
+  await page.waitForTimeout(300)
+  expect(await topScreen(page).getByText('上传失败').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { noticesSeen: string[] }).noticesSeen.filter((text) => text.includes('网络')))).toEqual([])
 }
 
 /** The kept scan answers made a day old, of yesterday's task time and record (and other items, when given). */

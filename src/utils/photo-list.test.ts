@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { FakePhotos } from '@/test-support/platform'
 import type { createRecordingNotices } from '@/platform/notices'
 import { settle } from '@/test-support/mount-app'
+import { networkOnline } from '@/platform/lifecycle'
 import { useAppStore } from './app-store'
 import { setTransport } from './request'
 import { usePhotoList } from './photo-list'
@@ -128,5 +129,30 @@ describe('the photo list', () => {
     await settle(2)
     expect(photos.items.value.map((i) => i.name)).toEqual(['a.jpg'])
     expect((platform.notices as ReturnType<typeof createRecordingNotices>).texts()).toEqual(['只能上传图片'])
+  })
+
+  it('keeps photos taken without a line quietly waiting on a form whose write may wait, and uploads them when the line is back', async () => {
+    const service = uploadService()
+    const photos = usePhotoList({ waitsOffline: true })
+    networkOnline.value = false
+    try {
+      pickPhotos('a.jpg', 'b.jpg')
+      await photos.pick()
+      expect(photos.items.value.map((i) => [i.name, i.status, i.message, i.url])).toEqual([
+        ['a.jpg', 'waiting', '待上传', 'blob:local/a.jpg'],
+        ['b.jpg', 'waiting', '待上传', 'blob:local/b.jpg'],
+      ])
+      expect(service.started).toEqual([])
+      expect((platform.notices as ReturnType<typeof createRecordingNotices>).texts()).toEqual([])
+      // not yet a reference: a write that cannot wait still waits for them
+      expect(photos.references()).toBe('')
+      expect(photos.refusal()).toBe('图片上传中，请稍候')
+    } finally {
+      networkOnline.value = true
+    }
+    await settle(2)
+    await service.finishNext()
+    await service.finishNext()
+    expect(photos.references()).toBe('stored/a.jpg,stored/b.jpg')
   })
 })

@@ -1,5 +1,6 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
+import { networkOnline } from '@/platform/lifecycle'
 import { uploadAttachment } from './upload'
 import { ignoreServiceError } from './request'
 import { isPhoto, isPictureHead, NOT_A_PHOTO, PICTURE_HEAD_BYTES } from './photo-rules'
@@ -11,8 +12,11 @@ export interface AttachmentItem {
   /** The local address until uploaded, then the stored file's reference. */
   url: string
   name: string
-  /** A failed photo keeps its local address and stays until it is retried or removed. */
-  status: 'uploading' | 'success' | 'failed'
+  /**
+   * A failed photo keeps its local address and stays until it is retried or removed; a waiting one
+   * (taken without a line on a form whose write may wait) keeps it until the line is back.
+   */
+  status: 'uploading' | 'success' | 'failed' | 'waiting'
   message: string
   /** The share of the photo sent so far, 0 to 1. */
   progress: number
@@ -27,6 +31,11 @@ export interface AttachmentItem {
 export interface PhotoListOptions {
   folderName?: string
   max?: number
+  /**
+   * The form's write may wait in the outbox, which takes a copy of a photo not uploaded: without a
+   * line its photos wait quietly (no failure, no notice) and upload once the line is back.
+   */
+  waitsOffline?: boolean
 }
 
 export const PHOTOS_UPLOADING = '图片上传中，请稍候'
@@ -60,12 +69,17 @@ export function usePhotoList(options: PhotoListOptions = {}) {
   function uploadOne(key: number): Promise<void> {
     const item = items.value.find((i) => i.key === key)
     if (!item) return Promise.resolve() // removed before its turn
+    const waits = () => options.waitsOffline && !networkOnline.value
+    if (waits()) {
+      update(key, { status: 'waiting', message: '待上传', progress: 0 })
+      return Promise.resolve()
+    }
     const progress = (sent: number) => update(key, { progress: sent })
     return uploadAttachment({ url: item.url, name: item.name }, options.folderName, progress).then(
       (reference) => update(key, { status: 'success', message: '', progress: 1, url: reference }),
       (error: unknown) => {
-        // the photo stays for a retry; only uploaded photos ever become references
-        update(key, { status: 'failed', message: '上传失败', progress: 0 })
+        // the photo stays for a retry (or, the line gone, for its return); only uploaded photos ever become references
+        update(key, waits() ? { status: 'waiting', message: '待上传', progress: 0 } : { status: 'failed', message: '上传失败', progress: 0 })
         ignoreServiceError(error)
       },
     )
@@ -74,6 +88,16 @@ export function usePhotoList(options: PhotoListOptions = {}) {
   function enqueue(key: number): Promise<void> {
     queue = queue.then(() => uploadOne(key))
     return queue
+  }
+
+  if (options.waitsOffline) {
+    watch(networkOnline, (online) => {
+      if (!online) return
+      for (const item of items.value.filter((i) => i.status === 'waiting')) {
+        update(item.key, { status: 'uploading', message: '上传中', progress: 0 })
+        void enqueue(item.key)
+      }
+    })
   }
 
   async function pick(): Promise<void> {
@@ -135,7 +159,7 @@ export function usePhotoList(options: PhotoListOptions = {}) {
   /** Why a write must wait: a photo not uploaded yet would be silently left out. Undefined when it may go. */
   function refusal(): string | undefined {
     if (items.value.some((i) => i.status === 'failed')) return PHOTOS_FAILED
-    if (items.value.some((i) => i.status === 'uploading')) return PHOTOS_UPLOADING
+    if (items.value.some((i) => i.status === 'uploading' || i.status === 'waiting')) return PHOTOS_UPLOADING
     return undefined
   }
 
