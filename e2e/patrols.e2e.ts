@@ -175,6 +175,29 @@ describe('patrol point lookup', () => {
     await card.getByText('位置：园区南门内侧').waitFor()
     await card.getByText('巡逻点类别：公共区域').waitFor()
   })
+
+  it('takes its blocking indicator down when left during a slow lookup, so the screen below takes a tap at once', async () => {
+    const page = await phone.open()
+    await openMenu(page, '巡逻点查询')
+    await topScreen(page).getByText('快去开启巡逻之旅吧~').waitFor()
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/work/patrolTask/scanQrcode/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await scanWithCamera(page)
+    await page.locator('.van-toast--loading').waitFor()
+    await page.goBack()
+    await page.locator('[data-screen="pages/home/home"]').waitFor()
+    await topScreen(page).getByRole('button', { name: '安全巡逻', exact: true }).first().click({ timeout: 1000 })
+    await page.locator('[data-screen="pages/securityPatrols/index"]').waitFor()
+    // the late answer closes nothing and shows nothing over the screen in front
+    answer()
+    await page.waitForResponse((response) => response.url().includes('/scanQrcode/'))
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+  })
 })
 
 describe('scanning without a camera', () => {
