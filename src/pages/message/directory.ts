@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { onUnload } from '@/platform/lifecycle'
 import { openScreen } from '@/platform/navigation'
 import { ignoreServiceError } from '@/utils/request'
+import { useScreenIndicator } from '@/utils/screen-indicator'
 import { keepDepartment, searchDirectory, type Department, type DirectoryLists } from './departments'
 
 /** The search box and the two lists of a directory screen, over the screen's own initial lists; call during a screen's setup. */
@@ -16,6 +16,7 @@ export function useDirectory() {
   // Only the latest search may fill the lists: an earlier answer arriving late is dropped.
   let searches = 0
   let waiting = false
+  const indicator = useScreenIndicator()
 
   function show(lists: DirectoryLists, found = false) {
     searched.value = found
@@ -34,29 +35,31 @@ export function useDirectory() {
     const name = keyword.value
     const mine = ++searches
     if (!name) {
-      if (waiting) platform.notices.hideLoading()
+      indicator.hide()
       waiting = false
       return show(initial)
     }
     waiting = true
-    platform.notices.loading()
+    indicator.show()
     try {
       const found = await searchDirectory(name)
       if (mine !== searches) return
       waiting = false
       show(found, true)
-      platform.notices.hideLoading()
+      indicator.hide()
     } catch (error) {
       // the client's failure notice has taken the loading indicator's place
-      if (mine === searches) waiting = false
+      if (mine === searches) {
+        waiting = false
+        indicator.replaced()
+      }
       ignoreServiceError(error)
     }
   }
 
-  // leaving before the answer must not leave the blocking indicator over the screen below; the late answer fills nothing
+  // the screen indicator closes as the screen does; the late answer fills nothing
   onUnload(() => {
     searches += 1
-    if (waiting) platform.notices.hideLoading()
     waiting = false
   })
 
