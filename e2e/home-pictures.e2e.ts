@@ -34,8 +34,13 @@ const shifts = (page: Page) => page.evaluate(() => (window as unknown as { layou
 describe("home's pictures", () => {
   const phone = usePhone()
 
-  it('fetches the first banner with home and the other three only once it is in; no popup, no popup picture', async () => {
+  it('fetches the first banner with home and the other three only once it is in; no popup, no popup picture, no popup code', async () => {
     const page = await phone.open()
+    const popupCode: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (/^\/assets\/(app-update|formatted-text)-/.test(path)) popupCode.push(path)
+    })
     const pictures = recordPictures(page)
     await signIn(page)
     const banner = (n: number) => pictures.find((p) => p.path === `/static/homeImg/banner${n}.png`)
@@ -44,6 +49,7 @@ describe("home's pictures", () => {
     expect(first.in).toBeDefined()
     for (const n of [2, 3, 4]) expect(banner(n)!.asked).toBeGreaterThanOrEqual(first.in!)
     expect(pictures.filter((p) => p.path.startsWith('/static/update/'))).toEqual([])
+    expect(popupCode).toEqual([])
   })
 })
 

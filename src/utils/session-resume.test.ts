@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import type { createRecordingNotices } from '@/platform/notices'
@@ -9,6 +9,7 @@ import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from './app-store'
 import { setTransport } from './request'
 import { resumeSession } from './session-resume'
+import { findRoute } from '@/routes'
 
 const texts = () => (platform.notices as ReturnType<typeof createRecordingNotices>).texts()
 
@@ -124,5 +125,25 @@ describe('a start with a kept session', () => {
     await settle()
     expect(screenStack().map((s) => s.path)).toEqual(['pages/login/login'])
     expect(useAppStore().token).toBe('')
+  })
+})
+
+describe("home's code at a start with a kept session", () => {
+  it('is asked for while the reference data load, not once they are in', async () => {
+    const { sim } = await keptSession()
+    const home = findRoute('pages/home/home')!
+    const load = vi.spyOn(home, 'load')
+    let answerMenus = () => {}
+    setTransport(async (url, init) => {
+      const request = new Request(new URL(url, 'http://sim.test'), init)
+      if (request.url.includes('/sys/menu/nav')) await new Promise<void>((go) => (answerMenus = go))
+      return sim.app.fetch(request)
+    })
+    const resumed = resumeSession()
+    await settle()
+    expect(load).toHaveBeenCalled()
+    answerMenus()
+    expect(await resumed).toBe(true)
+    load.mockRestore()
   })
 })

@@ -1,6 +1,7 @@
 import { computed, watch } from 'vue'
 import { networkOnline } from '@/platform/lifecycle'
 import { replaceStack, topScreen } from '@/platform/navigation'
+import { findRoute } from '@/routes'
 import { useAppStore } from './app-store'
 import { ignoreServiceError, isNotFromService } from './request'
 
@@ -16,6 +17,9 @@ let stopReloading = () => {}
  */
 export async function resumeSession(): Promise<boolean> {
   stopReloading()
+  // home's code comes while the reference data load, not after them; a failure here is no fault,
+  // as opening home asks for it again and says so itself
+  void findRoute(HOME)?.load().catch(() => undefined)
   const store = useAppStore()
   try {
     await store.initApp()
