@@ -106,20 +106,26 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
   /** When the last write went out: a check looks for what was made around then. */
   let sentAt = new Date()
 
-  /** Looks whether the lost write was done; `offer` asks before a plain resend (a new tap has asked already). */
-  async function look(options: WriteOptions, confirm: NonNullable<WriteOptions['confirm']>, offer: boolean): Promise<Next> {
-    if (!asking()) return 'stop'
+  /** The check's verdict, with the write's indicator up meanwhile; undefined when it could not tell. */
+  async function check(options: WriteOptions, confirm: NonNullable<WriteOptions['confirm']>): Promise<WriteCheck | undefined> {
     showIndicator(options.loading)
-    let found: WriteCheck | undefined
     try {
-      found = await confirm(sentAt)
+      return await confirm(sentAt)
     } catch (error) {
       if (!(error instanceof ServiceError)) {
         closeIndicator()
         throw error
       }
+      // the client's failure notice has taken the indicator's place
       indicator = false
+      return undefined
     }
+  }
+
+  /** Looks whether the lost write was done; `offer` asks before a plain resend (a new tap has asked already). */
+  async function look(options: WriteOptions, confirm: NonNullable<WriteOptions['confirm']>, offer: boolean): Promise<Next> {
+    if (!asking()) return 'stop'
+    const found = await check(options, confirm)
     if (found === 'done') return 'found'
     closeIndicator()
     if (found === 'not-done') return !offer || (await sendAgain()) ? 'send' : 'stop'
@@ -157,17 +163,7 @@ export function useScreenWrite(screenOptions: ScreenWriteOptions = {}) {
    */
   async function keepOrFind(options: WriteOptions, timedOut: boolean): Promise<Next> {
     if (!timedOut || !options.confirm) return queue(options, timedOut)
-    showIndicator(options.loading)
-    let found: WriteCheck | undefined
-    try {
-      found = await options.confirm(sentAt)
-    } catch (error) {
-      if (!(error instanceof ServiceError)) {
-        closeIndicator()
-        throw error
-      }
-      indicator = false
-    }
+    const found = await check(options, options.confirm)
     if (found === 'done') return 'found'
     closeIndicator()
     return queue(options, found !== 'not-done')
