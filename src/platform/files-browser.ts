@@ -1,4 +1,5 @@
 import type { FileStore, SavedFile } from './files'
+import { done, oneStoreDatabase } from './indexed-db'
 
 const DB_NAME = 'quillmere-files'
 const STORE = 'files'
@@ -9,29 +10,9 @@ interface FileRow {
   data: Blob
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error)
-  })
-}
-
 /** The saved-file store in IndexedDB: the one store every mobile browser keeps Blobs in. */
 export function createBrowserFiles(factory: IDBFactory = indexedDB): FileStore {
-  let opened: Promise<IDBDatabase> | undefined
-
-  function db(): Promise<IDBDatabase> {
-    opened ??= new Promise((resolve, reject) => {
-      const request = factory.open(DB_NAME, 1)
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'name' })
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => {
-        opened = undefined
-        reject(request.error)
-      }
-    })
-    return opened
-  }
+  const db = oneStoreDatabase(factory, DB_NAME, STORE, 'name')
 
   async function store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
     return (await db()).transaction(STORE, mode).objectStore(STORE)

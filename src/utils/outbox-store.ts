@@ -1,5 +1,6 @@
 import { asList, asNumber, asRecord, asText } from './normalise'
 import type { OutboxChange, OutboxPhoto, OutboxRequest, OutboxState, OutboxStore, OutboxWrite } from './outbox'
+import { done, oneStoreDatabase } from '@/platform/indexed-db'
 
 const DB_NAME = 'quillmere-outbox'
 const STORE = 'writes'
@@ -72,32 +73,12 @@ export function createMemoryOutboxStore(): OutboxStore & { rows: Map<string, Out
   }
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error)
-  })
-}
-
 /**
  * The outbox in IndexedDB. A change reads and writes in one transaction: transactions on one store
  * run one after the other across tabs, so two tabs cannot both add the same write or both take one.
  */
 export function createBrowserOutboxStore(factory: IDBFactory = indexedDB): OutboxStore {
-  let opened: Promise<IDBDatabase> | undefined
-
-  function db(): Promise<IDBDatabase> {
-    opened ??= new Promise((resolve, reject) => {
-      const request = factory.open(DB_NAME, 1)
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'id' })
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => {
-        opened = undefined
-        reject(request.error)
-      }
-    })
-    return opened
-  }
+  const db = oneStoreDatabase(factory, DB_NAME, STORE, 'id')
 
   return {
     async read() {
