@@ -3,6 +3,7 @@ import { goBack, screenStack } from '@/platform/navigation'
 import { mountApp, screenReady, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from '@/utils/app-store'
+import { networkOnline } from '@/platform/lifecycle'
 import { menuTarget } from './menu'
 
 describe('menuTarget', () => {
@@ -16,7 +17,10 @@ describe('menuTarget', () => {
 })
 
 async function home() {
-  const sim = useSimulator()
+  return homeWith(useSimulator())
+}
+
+async function homeWith(sim: ReturnType<typeof useSimulator>) {
   const store = useAppStore()
   store.token = await sim.signIn()
   store.menus = [
@@ -34,6 +38,18 @@ async function home() {
 }
 
 describe('the home screen', () => {
+  it('reads a ticker that failed again when the line comes back', async () => {
+    const sim = useSimulator()
+    await sim.arm({ kind: 'failure', path: '/notice/noticeBulletin/webPage' })
+    const { screen } = await homeWith(sim)
+    expect(screen.findAll('.home__ticker-row')).toHaveLength(0)
+    networkOnline.value = false
+    await settle()
+    networkOnline.value = true
+    await settle()
+    expect(screen.findAll('.home__ticker-row')).toHaveLength(10)
+  })
+
   it('shows the park name, the menu groups and the ticker of announcements', async () => {
     const { sim, screen } = await home()
     expect(screen.find('h1').text()).toBe('Ostmarra')
