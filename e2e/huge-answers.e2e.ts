@@ -46,6 +46,24 @@ async function slowPhone(page: Page) {
   return { longestBlock: () => page.evaluate(() => (window as unknown as { longestBlock: number }).longestBlock) }
 }
 
+/**
+ * From the next tap to the first frame that shows the screen `path`, timed in the page: what the
+ * person waits for, without the test's own round trips to a slowed page.
+ */
+function timeToScreen(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (screen) =>
+      new Promise<number>((resolve) => {
+        let tapped = 0
+        addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true })
+        const shown = () => (document.querySelector(`[data-screen="${screen}"]`) as HTMLElement | null)?.checkVisibility()
+        const look = () => (tapped && shown() ? resolve(performance.now() - tapped) : requestAnimationFrame(look))
+        requestAnimationFrame(look)
+      }),
+    path,
+  )
+}
+
 /** Signed in, on today's task times with the seeded answer. */
 async function openTodayTasks(page: Page) {
   await signIn(page)
@@ -136,17 +154,7 @@ describe('answers of 10,000 rows on a phone four times slower', () => {
     await topScreen(page).getByRole('button', { name: '经营驾驶舱', exact: true }).last().click()
     const cockpit = page.locator('[data-screen="pages/intelligentCockpit/index"]')
     await expect.poll(() => cockpit.locator('.chart-view canvas').count(), { timeout: 60_000 }).toBe(8)
-    // from the tap to the first frame that shows home, timed in the page
-    const backTimed = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let tapped = 0
-          addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true })
-          const home = () => document.querySelector('[data-screen="pages/home/home"]') as HTMLElement | null
-          const look = () => (tapped && home()?.checkVisibility() ? resolve(performance.now() - tapped) : requestAnimationFrame(look))
-          requestAnimationFrame(look)
-        }),
-    )
+    const backTimed = timeToScreen(page, 'pages/home/home')
     await cockpit.getByRole('button', { name: '返回' }).first().click()
     const back = Math.round(await backTimed)
     console.log(`back from the cockpit after huge answers: ${back} ms`)
@@ -247,11 +255,10 @@ describe('a service request with 10,000 handling steps on a phone four times slo
     const detail = page.locator('[data-screen="pages/propertyServices/propertyServicesInfo"]')
     await detail.locator('[data-test="history-step"]').first().waitFor({ timeout: 60_000 })
     console.log(`nodes drawn on the detail: ${await detail.evaluate((el) => el.querySelectorAll('*').length)}`)
-    const started = Date.now()
+    const backTimed = timeToScreen(page, 'pages/propertyServices/propertyServices')
     await detail.getByRole('button', { name: '返回' }).first().click()
+    const back = Math.round(await backTimed)
     await detail.waitFor({ state: 'detached', timeout: 60_000 })
-    await list.waitFor()
-    const back = Date.now() - started
     console.log(`back from the detail: ${back} ms`)
     await expectAlwaysTakingTaps(phoneState)
     expect(back).toBeLessThan(300)
