@@ -144,8 +144,9 @@ describe('the installed app', () => {
 
   it('reloads once into a newer build when a screen\'s code is gone, and offers the retry while offline', async () => {
     const own = await deployedCopy()
+    let phone: PhonePage | undefined
     try {
-      const phone = await openPhone(browser, own.url)
+      phone = await openPhone(browser, own.url)
       phones.push(phone)
       const { page, context } = phone
       await page.goto('/')
@@ -173,6 +174,8 @@ describe('the installed app', () => {
       // the browser's own lines for the code that was gone or could not come
       phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|status of 404|^Refused to apply style/.test(e)))
     } finally {
+      // the page goes before its server: what it still fetched at idle would find the line refused
+      await phone?.context.close()
       await own.close()
     }
   })
