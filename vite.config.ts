@@ -119,6 +119,8 @@ export default defineConfig(({ mode }) => {
       precachePacks(),
       precompressedBuild(),
     ],
+    // every component is written with `setup`: the runtime's support for the older options style is left out
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // the toolkit stays unbundled in development so its icon imports reach our icon module
     optimizeDeps: { exclude: ['vant'] },
