@@ -134,6 +134,8 @@ export default defineConfig(({ mode }) => {
       // the start path) their shared scripts are listed too, so they come at once rather than one import
       // after another; elsewhere only styles, or the start chunk would grow with every screen added.
       modulePreload: {
+        // every browser the app serves knows module preloads; one without them still loads each import when asked
+        polyfill: false,
         resolveDependencies: (_file, deps, { hostId }) =>
           /(^|\/)screen-files-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
       },

@@ -1,7 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// the toolkit's base variables first, so the theme's own settings of them win
-import 'vant/es/style/base.css'
 import './styles/theme.css'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
@@ -9,7 +7,7 @@ import { browserPlatform } from './platform/browser'
 import { installBrowserHistory } from './platform/browser-history'
 import { popupsCloseOnBack, replaceStack, setUnknownScreenHandler } from './platform/navigation'
 import { appVisible, networkOnline, whenStartIsOver } from './platform/lifecycle'
-import { registerChrome } from './components/chrome'
+import { lateChrome } from './components/chrome-loader'
 import { useAppStore } from './utils/app-store'
 import { ServiceError } from './utils/request'
 import { settings } from './settings'
@@ -19,7 +17,7 @@ installPlatform(browserPlatform())
 
 const app = createApp(App)
 app.use(createPinia())
-registerChrome(app)
+app.use(lateChrome)
 app.use(popupsCloseOnBack)
 
 // A failed service call has shown its notice already; only other errors are faults worth a console line.

@@ -1,4 +1,5 @@
 import { whenStartIsOver, type RouteDef, type RouteFlags, type ScreenQuery } from './platform/lifecycle'
+import { chromeReady } from './components/chrome-loader'
 
 // what a route is belongs to the screen host, which the table only fills in
 export type { RouteDef, RouteFlags, ScreenQuery } from './platform/lifecycle'
@@ -23,7 +24,8 @@ function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, t
   const file = twin?.of ?? path
   // once the list is in, a screen's code is asked for at once, not a task later (an import of a
   // module already there still waits for the next task, and a frame is often drawn first)
-  const load = () => (screenFilesIn ? screenFilesIn.loadScreen(file) : screenFiles().then((files) => files.loadScreen(file)))
+  const code = () => (screenFilesIn ? screenFilesIn.loadScreen(file) : screenFiles().then((files) => files.loadScreen(file)))
+  const load = () => Promise.all([code(), chromeReady()]).then(([component]) => component)
   return { path, title, flags, load, props: twin?.props }
 }
 

@@ -1,5 +1,7 @@
 /* eslint-disable vue/component-definition-name-casing -- the chrome is known by these names in every screen */
 import type { App } from 'vue'
+// every screen but sign-in uses the toolkit; its base variables come with the chrome, before any of them
+import 'vant/es/style/base.css'
 import Container from './container.vue'
 import CommonBox from './common-box.vue'
 import TopNavBack from './top-nav-back.vue'
