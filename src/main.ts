@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './styles/theme.css'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
@@ -16,7 +15,6 @@ import { keepEarlyInput } from './pages/login/early-input'
 installPlatform(browserPlatform())
 
 const app = createApp(App)
-app.use(createPinia())
 app.use(lateChrome)
 app.use(popupsCloseOnBack)
 

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { installTestPlatform } from './test-support/platform'
 import { resetNavigation } from './platform/navigation'
 import { setSessionAccess } from './utils/request'
+import { restartAppStore } from './utils/app-store'
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   installTestPlatform()
-  setActivePinia(createPinia())
+  restartAppStore()
   resetNavigation()
   setSessionAccess()
 })

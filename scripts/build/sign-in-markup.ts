@@ -4,16 +4,16 @@
  */
 import { createSSRApp, defineComponent, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { createPinia } from 'pinia'
 import SignIn from '@/pages/login/login.vue'
 import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { createPageContext, providePage } from '@/platform/lifecycle'
-import { STORE_KEY } from '@/utils/app-store'
+import { restartAppStore, STORE_KEY } from '@/utils/app-store'
 import { settings } from '@/settings'
 
 async function renderSignIn(token: string): Promise<string> {
   installPlatform({ storage: createMemoryStorage({ [STORE_KEY]: { token } }) })
+  restartAppStore()
   const route = { path: settings.entryScreen, title: '', flags: {}, load: () => Promise.resolve(SignIn) }
   const Screen = defineComponent({
     setup() {
@@ -21,9 +21,7 @@ async function renderSignIn(token: string): Promise<string> {
       return () => h(SignIn)
     },
   })
-  const app = createSSRApp(Screen)
-  app.use(createPinia())
-  return renderToString(app)
+  return renderToString(createSSRApp(Screen))
 }
 
 export async function renderStates(): Promise<{ form: string; start: string; storeKey: string }> {

@@ -1,35 +1,6 @@
-import type { DownloadProgress, Updater } from './updater'
+import type { Updater } from './updater'
 import { settings } from '@/settings'
 import { webAddress } from '@/utils/web-address'
-
-
-/** Reads a download as it arrives, reporting the bytes received and the announced size. */
-export async function streamedDownload(
-  url: string,
-  onProgress: (progress: DownloadProgress) => void,
-  fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init),
-): Promise<Blob> {
-  const response = await fetcher(url)
-  if (!response.ok) throw new Error(`download answered HTTP ${response.status}`)
-  const total = Number(response.headers.get('Content-Length')) || 0
-  const type = response.headers.get('Content-Type') ?? 'application/octet-stream'
-  if (!response.body) {
-    const blob = await response.blob()
-    onProgress({ received: blob.size, total: total || blob.size })
-    return blob
-  }
-  const reader = response.body.getReader()
-  const parts: Uint8Array[] = []
-  let received = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    parts.push(value)
-    received += value.length
-    onProgress({ received, total })
-  }
-  return new Blob(parts as BlobPart[], { type })
-}
 
 /** What is left once the app is left: a browser tab cannot close itself, so nothing else stays reachable. */
 function showLeftScreen(doc: Document): void {
@@ -64,7 +35,8 @@ function showLeftScreen(doc: Document): void {
 
 /**
  * A browser downloads with real progress but cannot install a package: it hands the file to the
- * user as a download, and the update popup says so.
+ * user as a download, and the update popup says so. Its download code loads when first
+ * needed: only the update popup uses it.
  */
 export function createBrowserUpdater(win: Window = window): Updater {
   // The page's policy lets it fetch from its own origin and the service only; the package's host would also have to allow it.
@@ -72,21 +44,11 @@ export function createBrowserUpdater(win: Window = window): Updater {
   return {
     canInstall: false,
     download(url, onProgress) {
-      if (fetchable.includes(new URL(url, win.location.href).origin)) return streamedDownload(url, onProgress)
+      if (fetchable.includes(new URL(url, win.location.href).origin)) return import('./package-download').then((late) => late.streamedDownload(url, onProgress))
       win.open(url, '_blank', 'noopener')
       return Promise.resolve(null)
     },
-    async install(pkg, name) {
-      const link = win.document.createElement('a')
-      link.href = URL.createObjectURL(pkg)
-      link.download = name
-      link.hidden = true
-      win.document.body.appendChild(link)
-      link.click()
-      link.remove()
-      // the download has taken its copy once the click has been handled
-      setTimeout(() => URL.revokeObjectURL(link.href), 60_000)
-    },
+    install: (pkg, name) => import('./package-download').then((late) => late.saveAsDownload(win.document, pkg, name)),
     restart: () => win.location.reload(),
     leaveApp() {
       win.close()

@@ -1,10 +1,9 @@
 import { expect, it } from 'vitest'
 import fc from 'fast-check'
 import { config, type DOMWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, platform } from '@/platform'
 import { resetNavigation, screenStack } from '@/platform/navigation'
-import { useAppStore } from '@/utils/app-store'
+import { restartAppStore, useAppStore } from '@/utils/app-store'
 import { ignoreServiceError } from '@/utils/request'
 import { installTestPlatform } from './platform'
 import { mountApp, screenReady, settle } from './mount-app'
@@ -165,7 +164,7 @@ function target(screen: DOMWrapper<Element>, text: string): DOMWrapper<Element> 
 /** Opens the screen signed in (session reference data loaded as at sign-in) with the plan's answers. */
 async function openWith(screen: FuzzedScreen, plan: Plan): Promise<Outcome> {
   installTestPlatform()
-  setActivePinia(createPinia())
+  restartAppStore()
   resetNavigation()
   const errors: string[] = []
   const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`)

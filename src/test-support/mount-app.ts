@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { getActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { registerChrome } from '@/components/chrome'
 import { popupsCloseOnBack, replaceStack, screenStack } from '@/platform/navigation'
@@ -11,7 +10,7 @@ export async function mountApp(path: string, query?: Record<string, string>) {
   replaceStack(path, query)
   const wrapper = mount(App, {
     attachTo: document.body,
-    global: { plugins: [getActivePinia()!, { install: registerChrome }, popupsCloseOnBack] },
+    global: { plugins: [{ install: registerChrome }, popupsCloseOnBack] },
   })
   // the last host of the top path: the same screen may be open more than once
   const top = () => wrapper.findAll(`[data-screen="${screenStack().at(-1)?.path}"]`).at(-1) ?? wrapper.find(`[data-screen="${screenStack().at(-1)?.path}"]`)

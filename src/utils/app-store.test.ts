@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { useSimulator } from '@/test-support/simulator'
-import { useAppStore } from './app-store'
+import { restartAppStore, useAppStore } from './app-store'
 import { settle } from '@/test-support/mount-app'
 
 async function signedIn() {
@@ -59,7 +58,7 @@ describe('the kept store', () => {
     await settle()
     const before = { token: store.token, parkId: store.parkId, menus: store.menus, user: store.user }
 
-    setActivePinia(createPinia())
+    restartAppStore()
     const restarted = useAppStore()
     expect({ token: restarted.token, parkId: restarted.parkId, menus: restarted.menus, user: restarted.user }).toEqual(before)
 

@@ -1,5 +1,4 @@
-import { defineStore } from 'pinia'
-import { ref, watch } from 'vue'
+import { effectScope, reactive, ref, watch, type EffectScope } from 'vue'
 import { platform } from '@/platform'
 import { serviceClient, setSessionAccess } from './request'
 import { asCode, asText } from './normalise'
@@ -22,7 +21,7 @@ interface KeptStore {
 }
 
 /** The session and the reference data granted to the signed-in user; kept on the device across launches. */
-export const useAppStore = defineStore('app', () => {
+function createAppStore() {
   const kept = platform.storage.get<Partial<KeptStore>>(STORE_KEY) ?? {}
   // read like an answer: a store kept by an older version or damaged on the device must not break the app
   const token = ref<string>(asText(kept.token))
@@ -90,5 +89,27 @@ export const useAppStore = defineStore('app', () => {
     user.value = {}
   }
 
-  return { token, parkId, permissions, dict, menus, user, referenceLoaded, initApp, logout }
-})
+  return reactive({ token, parkId, permissions, dict, menus, user, referenceLoaded, initApp, logout })
+}
+
+export type AppStore = ReturnType<typeof createAppStore>
+
+/*
+ * One store for the app's life, made on first use: a reactive record is all the app needs of a
+ * store library, and the start path to the sign-in screen is lighter without one.
+ */
+let current: { scope: EffectScope; store: AppStore } | undefined
+
+export function useAppStore(): AppStore {
+  if (!current) {
+    const scope = effectScope(true)
+    current = { scope, store: scope.run(createAppStore)! }
+  }
+  return current.store
+}
+
+/** Drops the store as a restart of the app does: its next use restores it from the device. */
+export function restartAppStore(): void {
+  current?.scope.stop()
+  current = undefined
+}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
-import { STORE_KEY, useAppStore } from './app-store'
+import { restartAppStore, STORE_KEY, useAppStore } from './app-store'
 import { readDictionaries, readMenus, readParkUser } from './session-records'
 
 describe('session reference data from loose answers', () => {
@@ -27,7 +26,7 @@ describe('session reference data from loose answers', () => {
 
   it('restores a damaged kept session as empty values', () => {
     platform.storage.set(STORE_KEY, { token: 7, parkId: { id: 1 }, menus: 'menus', dict: [null], user: [], permissions: 'all' })
-    setActivePinia(createPinia())
+    restartAppStore()
     const store = useAppStore()
     expect({ token: store.token, parkId: store.parkId, menus: store.menus, dict: store.dict, user: store.user, permissions: store.permissions }).toEqual({
       token: '7',

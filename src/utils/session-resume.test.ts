@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import type { createRecordingNotices } from '@/platform/notices'
 import { networkOnline } from '@/platform/lifecycle'
 import { goBack, openScreen, replaceStack, screenStack } from '@/platform/navigation'
 import { mountApp, settle } from '@/test-support/mount-app'
 import { useSimulator } from '@/test-support/simulator'
-import { useAppStore } from './app-store'
+import { restartAppStore, useAppStore } from './app-store'
 import { setTransport } from './request'
 import { resumeSession } from './session-resume'
 import { findRoute } from '@/routes'
@@ -33,7 +32,7 @@ async function keptSession() {
   await store.initApp()
   await settle()
   const kept = { menus: store.menus.map((g) => g.name), nickName: store.user.nickName }
-  setActivePinia(createPinia())
+  restartAppStore()
   return { sim, kept }
 }
 
@@ -63,7 +62,7 @@ describe('a start with a kept session', () => {
       async (sim: ReturnType<typeof useSimulator>) => {
         // signed in again, but its own reference data never arrived
         useAppStore().token = await sim.signIn()
-        setActivePinia(createPinia())
+        restartAppStore()
         line(sim).down = true
       },
     ],
