@@ -29,10 +29,18 @@ window.addEventListener('unhandledrejection', (event) => {
 if (import.meta.env.PROD) setUnknownScreenHandler(() => platform.notices.text('页面不存在'))
 
 useAppStore()
-console.log('App Launch')
+
+// The app's log lines wait for the first screen, in order: where an inspector listens, the first
+// console line costs a slow phone tens of milliseconds.
+let heldLines: string[] | undefined = ['App Launch']
+const logLine = (line: string) => (heldLines ? heldLines.push(line) : console.log(line))
+whenStartIsOver(() => {
+  for (const line of heldLines ?? []) console.log(line)
+  heldLines = undefined
+})
 document.addEventListener('visibilitychange', () => {
   appVisible.value = document.visibilityState === 'visible'
-  console.log(appVisible.value ? 'App Show' : 'App Hide')
+  logLine(appVisible.value ? 'App Show' : 'App Hide')
 })
 networkOnline.value = navigator.onLine
 window.addEventListener('online', () => (networkOnline.value = true))
@@ -43,7 +51,7 @@ installBrowserHistory()
 // the page's own copy of the sign-in screen is replaced by the live one before the next frame
 keepEarlyInput()
 app.mount('#app')
-console.log('App Show')
+logLine('App Show')
 
 // No overlay shows before the first screen: the names for screen readers can come after it.
 whenStartIsOver(() => void import('./utils/overlay-names').then((overlays) => overlays.keepOverlaysNamed()))
