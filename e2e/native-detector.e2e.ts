@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
 import { usePhone } from './fixture'
+import { launchBrowser, openPhone } from './browser'
+import { startTestServer } from './server'
 import { signIn, topScreen } from './flows'
 import { fakeCameraArgs, writeQrVideo } from '../scripts/qr-video'
 
@@ -78,5 +80,51 @@ describe("the phone's own code detector", () => {
     await scanPoint(page)
     expect(fetched.filter((path) => path.endsWith('.wasm'))).toHaveLength(1)
     expect(await page.evaluate(() => (window as unknown as { madeDetectors: string[][] }).madeDetectors)).toEqual([])
+  })
+})
+
+describe("the installed app on a phone with its own detector", () => {
+  let browser: Browser
+  let server: Awaited<ReturnType<typeof startTestServer>>
+  beforeAll(async () => {
+    server = await startTestServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it.each([
+    ['reads every format the labels carry: its service worker never fetches the bundled decoder', ['qr_code', 'code_128', 'ean_13', 'code_39'], false],
+    ['lacks one (here Code 128): its service worker keeps the decoder for scans without a line', ['qr_code', 'ean_13', 'code_39'], true],
+  ])('%s', async (_, formats, kept) => {
+    const phone = await openPhone(browser, server.url, { serviceWorkers: 'allow' })
+    try {
+      const { page, context } = phone
+      await standInDetector(page, formats)
+      // the worker's own requests included
+      const fetched: string[] = []
+      context.on('request', (request) => {
+        const path = new URL(request.url()).pathname
+        if (/\.wasm$|ponyfill|zxing/i.test(path)) fetched.push(path)
+      })
+      await page.goto('/')
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 30_000 }).toBe('activated')
+      const cachedDecoder = await page.evaluate(async () => {
+        const paths: string[] = []
+        for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname)
+        return paths.filter((path) => /\.wasm$|ponyfill|zxing/i.test(path))
+      })
+      if (kept) {
+        expect(cachedDecoder.filter((path) => path.endsWith('.wasm'))).toHaveLength(1)
+        expect(cachedDecoder.some((path) => path.includes('ponyfill'))).toBe(true)
+      } else {
+        expect({ fetched, cachedDecoder }).toEqual({ fetched: [], cachedDecoder: [] })
+      }
+      expect(phone.errors).toEqual([])
+    } finally {
+      await phone.context.close()
+    }
   })
 })

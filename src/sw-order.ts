@@ -1,10 +1,12 @@
+/** The bundled code decoder, which a phone reading codes itself never needs. */
+export const DECODER = /(^|\/)assets\/(ponyfill|zxing_reader)-/
 /** The scanner's view and decoder: the first scan on a fresh install must not wait for the rest. */
-const SCANNER = /(^|\/)assets\/(scanner-overlay|ponyfill|zxing_reader)-/
+const SCANNER = /(^|\/)assets\/scanner-overlay-/
 /** What the first screens need before any screen's own code. */
 const SHELL = /^\/?(index\.html|manifest\.webmanifest|assets\/index-)/
 
 /** The precache's order: the scanner first, then the shell, every screen's code, the pictures. */
-export const precacheRank = (url: string): number => (SCANNER.test(url) ? 0 : SHELL.test(url) ? 1 : url.endsWith('.png') ? 3 : 2)
+export const precacheRank = (url: string): number => (SCANNER.test(url) || DECODER.test(url) ? 0 : SHELL.test(url) ? 1 : url.endsWith('.png') ? 3 : 2)
 
 /**
  * The screens' code also comes in a few packs, each holding the files its number is given by their
@@ -23,3 +25,6 @@ export function packOf(path: string): number | undefined {
 }
 
 export const packName = (pack: number): string => `precache-pack-${pack}.json`
+
+/** Where the page notes, for its service worker, that the phone reads codes itself ("1") or not ("0"). */
+export const CODE_READING_NOTE = { cache: 'device', key: '/device/reads-codes-itself' }

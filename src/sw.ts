@@ -3,17 +3,45 @@
 // precached; other pictures are kept as they are first shown. Service answers are never cached.
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
-import { StaleWhileRevalidate } from 'workbox-strategies'
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies'
 import { clientsClaim } from 'workbox-core'
-import { packName, packOf } from './sw-order'
+import { CODE_READING_NOTE, DECODER, packName, packOf } from './sw-order'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> }
 
 const FETCHES_AT_ONCE = 6
 
-const precache = new PrecacheController()
+const entryUrl = (entry: PrecacheEntry | string) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href
+const isDecoder = (entry: PrecacheEntry | string) => DECODER.test(new URL(entryUrl(entry)).pathname)
+
 // in the build's order: the scanner, the shell, the screens' code, the pictures
-precache.addToCacheList(self.__WB_MANIFEST)
+const manifest = self.__WB_MANIFEST
+const precache = new PrecacheController()
+precache.addToCacheList(manifest.filter((entry) => !isDecoder(entry)))
+
+/*
+ * The bundled decoder (some 400 KB) is kept apart: an install fetches it only where the page has
+ * noted that the phone cannot read codes itself, or has noted nothing yet. Its files are named by
+ * their content, so a kept copy is always the right one.
+ */
+const DECODER_CACHE = 'decoder'
+const decoderUrls = manifest.filter(isDecoder).map(entryUrl)
+
+async function keepDecoder(): Promise<void> {
+  const note = await caches.match(CODE_READING_NOTE.key, { cacheName: CODE_READING_NOTE.cache })
+  if ((await note?.text()) === '1') return
+  const cache = await caches.open(DECODER_CACHE)
+  for (const url of decoderUrls) {
+    if (await cache.match(url)) continue
+    const answer = await fetch(url, { credentials: 'same-origin' }).catch(() => undefined)
+    if (answer?.ok && !answer.redirected) await cache.put(url, answer).catch(() => undefined)
+  }
+}
+
+async function dropOldDecoders(): Promise<void> {
+  const cache = await caches.open(DECODER_CACHE)
+  for (const request of await cache.keys()) if (!decoderUrls.includes(request.url)) await cache.delete(request)
+}
 
 async function runAtOnce(jobs: Array<() => Promise<void>>): Promise<void> {
   let next = 0
@@ -60,14 +88,16 @@ async function fill(): Promise<void> {
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(fill().then(() => precache.install(event)))
+  // the decoder first: the first scan on a fresh install must not wait for the rest
+  event.waitUntil(keepDecoder().then(fill).then(() => precache.install(event)))
 })
 self.addEventListener('activate', (event) => {
-  event.waitUntil(precache.activate(event))
+  event.waitUntil(Promise.all([precache.activate(event), dropOldDecoders()]))
 })
 
 cleanupOutdatedCaches()
 registerRoute(new PrecacheRoute(precache))
+registerRoute(({ url }) => decoderUrls.includes(url.href), new CacheFirst({ cacheName: DECODER_CACHE }))
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), { denylist: [/^\/api\//, /^\/open\//, /^\/__sim\//] }))
 registerRoute(({ request, url }) => request.destination === 'image' && url.origin === self.location.origin && url.pathname.startsWith('/static/'), new StaleWhileRevalidate({ cacheName: 'pictures' }))
 

@@ -55,6 +55,9 @@ export async function createCodeDetector(scope: Scope = globalThis as Scope): Pr
   return new BarcodeDetector({ formats: SCANNED_FORMATS as never[] })
 }
 
+/** Whether the browser's own detector reads every format the labels carry. */
+export const readsCodesItself = async (scope: Scope = globalThis as Scope): Promise<boolean> => (await nativeFormats(scope)) !== undefined
+
 /** Gets the WebAssembly detector ready ahead of the first scan, where the browser has none of its own. */
 export async function prepareCodeDetector(scope: Scope = globalThis as Scope): Promise<void> {
   if (!(await nativeFormats(scope))) await loadPonyfill()
