@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { createRecordingNotices } from '@/platform/notices'
-import { screenStack, replaceStack } from '@/platform/navigation'
+import { goBack, openScreen, screenStack, replaceStack } from '@/platform/navigation'
 import { useSimulator } from '@/test-support/simulator'
 import { useAppStore } from './app-store'
 import { isTimedOut, serviceClient, ServiceError, setTransport, type Transport } from './request'
@@ -83,6 +83,21 @@ describe('what is sent', () => {
 })
 
 describe('no answer', () => {
+  it.each([
+    ['a read says nothing', 'get', []],
+    ['a write still tells', 'post', ['网络连接失败，请稍后重试']],
+  ] as const)('once the screen it was sent from is closed, %s', async (_, method, shown) => {
+    replaceStack('/pages/home/home')
+    openScreen('/pages/service/service')
+    let fail: (reason: unknown) => void = () => undefined
+    setTransport(() => new Promise((_resolve, reject) => (fail = reject)))
+    const call = outcome(serviceClient[method]('/a'))
+    goBack()
+    fail(new TypeError('Failed to fetch'))
+    expect(await call).toBe('failed: 网络连接失败，请稍后重试')
+    expect(notices().texts()).toEqual(shown)
+  })
+
   it('shows the network notice on a refused connection', async () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     const call = serviceClient.get('/a')

@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
 import { platform } from '@/platform'
-import { replaceStack } from '@/platform/navigation'
+import { aliveScreens, replaceStack, topScreen } from '@/platform/navigation'
 
 /** The body of every answer of the park service. */
 export interface ServiceEnvelope<T = unknown> {
@@ -196,11 +196,17 @@ async function request<T>(method: Method, path: string, data: Body | undefined, 
 // that return closed: its failure says nothing, so the reason the user was sent back stays in view.
 let returns = 0
 
-/** Call when a request is sent: the notice of its failure, which says nothing once a 401 has returned to sign-in since. */
-export function failureNotice(): (text: string) => void {
+/**
+ * Call when a request is sent: the notice of its failure, which says nothing once a 401 has
+ * returned to sign-in since. A read says nothing either once the screen it was sent from is closed:
+ * nobody waits for it, and its notice would stand over another screen. A write's failure is still told.
+ */
+export function failureNotice(read = false): (text: string) => void {
   const sentIn = returns
+  const sender = read ? topScreen.value : undefined
   return (text) => {
-    if (sentIn === returns) platform.notices.text(text)
+    if (sentIn !== returns || (sender && !aliveScreens.value.includes(sender))) return
+    platform.notices.text(text)
   }
 }
 
@@ -211,7 +217,7 @@ export function failureNotice(): (text: string) => void {
  */
 export async function exchange<T>(url: string, init: RequestInit, successCode: number, refused: () => void): Promise<ServiceEnvelope<T>> {
   const sentIn = returns
-  const notify = failureNotice()
+  const notify = failureNotice(init.method === 'GET')
   let body: string
   try {
     body = await send(url, init, settings.requestTimeoutMs, (response) => response.text())
