@@ -2,6 +2,7 @@ import { computed, watch } from 'vue'
 import { networkOnline } from '@/platform/lifecycle'
 import { replaceStack, topScreen } from '@/platform/navigation'
 import { findRoute } from '@/routes'
+import { fetchFirstView } from '@/pages/home/pictures'
 import { useAppStore } from './app-store'
 import { ignoreServiceError, isNotFromService } from './request'
 
@@ -17,12 +18,17 @@ let stopReloading = () => {}
  */
 export async function resumeSession(): Promise<boolean> {
   stopReloading()
-  // home's code comes while the reference data load, not after them; a failure here is no fault,
-  // as opening home asks for it again and says so itself
-  void findRoute(HOME)?.load().catch(() => undefined)
   const store = useAppStore()
+  const loaded = store.initApp()
+  // while the reference data load, one after another, the line is idle: home's code comes now, not
+  // after them (a failure here is no fault, as opening home asks for it again and says so itself),
+  // and so do the tab bar's (its styles, its code and the toolkit pieces it imports would be three
+  // round trips after them) and the pictures of home's first view
+  void findRoute(HOME)?.load().catch(() => undefined)
+  void import('@/components/app-tab-bar.vue').catch(() => undefined)
+  fetchFirstView()
   try {
-    await store.initApp()
+    await loaded
   } catch (error) {
     ignoreServiceError(error)
     if (!isNotFromService(error) || !store.referenceLoaded || !store.token) return false
