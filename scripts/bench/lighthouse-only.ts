@@ -28,7 +28,10 @@ try {
     const rows = judgedFor(load, lighthouseRows(pages, LIGHTHOUSE_RUNS))
     console.log(`\n${yardstickLine(load)}\n`)
     console.log(table(rows))
-    for (const page of pages) console.log(`${page.name}: largest paint ${page.median.largestPaintOf}; runs ${page.runs.map((r) => `${r.score} / ${Math.round(r.largestPaint)} ms / ${Math.round(r.bytes / 1024)} KB`).join(', ')}`)
+    for (const page of pages) {
+      console.log(`${page.name}: largest paint ${page.median.largestPaintOf} (${page.median.largestPaintPhases})`)
+      console.log(`  runs ${page.runs.map((r) => `${r.score} / ${Math.round(r.largestPaint)} ms / ${Math.round(r.bytes / 1024)} KB + ${Math.round(r.warmUpBytes / 1024)} KB warmed`).join(', ')}`)
+    }
     mkdirSync('bench', { recursive: true })
     writeFileSync('bench/lighthouse.json', `${JSON.stringify({ when: new Date().toISOString(), machine: load, pages, budgets: rows }, null, 2)}\n`)
     console.log('\nwrote bench/lighthouse.json')

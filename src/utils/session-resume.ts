@@ -2,10 +2,24 @@ import { computed, watch } from 'vue'
 import { networkOnline } from '@/platform/lifecycle'
 import { replaceStack, topScreen } from '@/platform/navigation'
 import { findRoute } from '@/routes'
+import { FIRST_VIEW } from '@/pages/home/pictures'
+import { tabPicturesOn } from '@/components/tab-bar-tabs'
 import { useAppStore } from './app-store'
 import { ignoreServiceError, isNotFromService } from './request'
 
 const HOME = 'pages/home/home'
+
+/** Pictures fetched ahead, held until they are in: a picture nobody holds may be dropped before it arrives. */
+const ahead: HTMLImageElement[] = []
+
+function fetchAhead(pictures: string[]): void {
+  for (const src of pictures) {
+    if (ahead.some((picture) => picture.getAttribute('src') === src)) continue
+    const picture = new Image()
+    picture.src = src
+    ahead.push(picture)
+  }
+}
 
 /** Ends the watch of an earlier offline start: one start at a time waits for the network. */
 let stopReloading = () => {}
@@ -17,12 +31,17 @@ let stopReloading = () => {}
  */
 export async function resumeSession(): Promise<boolean> {
   stopReloading()
-  // home's code comes while the reference data load, not after them; a failure here is no fault,
-  // as opening home asks for it again and says so itself
-  void findRoute(HOME)?.load().catch(() => undefined)
   const store = useAppStore()
+  const loaded = store.initApp()
+  // while the reference data load, one after another, the line is idle: home's code comes now, not
+  // after them (a failure here is no fault, as opening home asks for it again and says so itself),
+  // and so do the tab bar's (its styles, its code and the toolkit pieces it imports would be three
+  // round trips after them) and the pictures of home's first view and of the tab bar over it
+  void findRoute(HOME)?.load().catch(() => undefined)
+  void import('@/components/app-tab-bar.vue').catch(() => undefined)
+  fetchAhead([...FIRST_VIEW, ...tabPicturesOn(HOME)])
   try {
-    await store.initApp()
+    await loaded
   } catch (error) {
     ignoreServiceError(error)
     if (!isNotFromService(error) || !store.referenceLoaded || !store.token) return false
