@@ -21,6 +21,19 @@ function fetchAhead(pictures: string[]): void {
   }
 }
 
+/**
+ * Call as the reference data start to load, one request after another, while the line is idle:
+ * home's code comes now, not after them (a failure here is no fault, as opening home asks for it
+ * again and says so itself), and so do the tab bar's (its styles, its code and the toolkit pieces
+ * it imports would be three round trips after them) and the pictures of home's first view and of
+ * the tab bar over it.
+ */
+export function fetchHomeAhead(): void {
+  void findRoute(HOME)?.load().catch(() => undefined)
+  void import('@/components/app-tab-bar.vue').catch(() => undefined)
+  fetchAhead([...FIRST_VIEW, ...tabPicturesOn(HOME)])
+}
+
 /** Ends the watch of an earlier offline start: one start at a time waits for the network. */
 let stopReloading = () => {}
 
@@ -33,13 +46,7 @@ export async function resumeSession(): Promise<boolean> {
   stopReloading()
   const store = useAppStore()
   const loaded = store.initApp()
-  // while the reference data load, one after another, the line is idle: home's code comes now, not
-  // after them (a failure here is no fault, as opening home asks for it again and says so itself),
-  // and so do the tab bar's (its styles, its code and the toolkit pieces it imports would be three
-  // round trips after them) and the pictures of home's first view and of the tab bar over it
-  void findRoute(HOME)?.load().catch(() => undefined)
-  void import('@/components/app-tab-bar.vue').catch(() => undefined)
-  fetchAhead([...FIRST_VIEW, ...tabPicturesOn(HOME)])
+  fetchHomeAhead()
   try {
     await loaded
   } catch (error) {
