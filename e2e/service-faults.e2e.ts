@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core'
 import { usePhone } from './fixture'
 import { armFault, signIn, topScreen } from './flows'
 
-/** Leaves home for a menu screen and returns, which reloads the ticker. */
+/** Leaves home for a menu screen (one that opens no camera by itself) and returns, which reloads the ticker. */
 async function reloadTicker(page: Page) {
-  await topScreen(page).getByText('资产查询', { exact: true }).click()
-  await topScreen(page).getByRole('heading', { name: '资产查询' }).waitFor()
+  await topScreen(page).getByText('物业公告', { exact: true }).click()
+  await topScreen(page).getByRole('heading', { name: '物业公告' }).waitFor()
   await topScreen(page).getByRole('button', { name: '返回' }).click()
   await topScreen(page).getByText('Ostmarra').waitFor()
 }
