@@ -146,7 +146,7 @@ const browser = await launchBrowser()
 const server = await serveBuild(dir, { simulator: true })
 try {
   const screens = builtScreens(() => true).filter((s) => !wanted.length || wanted.includes(s.path))
-  const home = await signedInHome(browser, server.url, [], () => true)
+  const home = await signedInHome(browser, server.url, [], () => true, { installed: process.env.INSTALLED === '1' })
   const cdp = await home.phone.context.newCDPSession(home.phone.page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU })
   await cdp.send('Profiler.enable')
