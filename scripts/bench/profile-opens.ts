@@ -3,7 +3,10 @@
  * signs in, and opens the given screens (or every one) once each at 4x CPU under a performance
  * trace, then sums each open's main-thread work by kind and names the functions that took longest.
  * Usage: npx tsx scripts/bench/profile-opens.ts [screen path…]
- * PROFILE_BUILT=dir reuses a build made by an earlier run (the folder it prints).
+ * PROFILE_BUILT=dir reuses a build made by an earlier run (the folder it prints); INSTALLED=1 opens
+ * them in a page the worker serves, after home sat idle; BRIEF=1 prints one line a screen (its
+ * tasks over 8 ms, by start and length, from the request to open it); ALL=1 counts the framework's
+ * functions too in each task's heaviest; TOP=n names n of them.
  */
 import { build, type Plugin } from 'vite'
 import { existsSync, mkdtempSync } from 'node:fs'
@@ -150,9 +153,9 @@ try {
   const cdp = await home.phone.context.newCDPSession(home.phone.page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU })
   await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  // a brief run keeps the sampler all but off: it slows the page it samples
+  await cdp.send('Profiler.setSamplingInterval', { interval: process.env.BRIEF ? 100_000 : 200 })
   for (const { path, tab } of screens) {
-    if (process.env.BRIEF) await cdp.send('Profiler.setSamplingInterval', { interval: 100_000 })
     await cdp.send('Profiler.start')
     let took = 0
     const events = await traced(cdp, async () => {
@@ -171,8 +174,6 @@ try {
     console.log(`\n${Math.round(took)} ms  ${path}  busy ${summary.busy} ms, long tasks [${summary.long.join(', ')}], ${summary.fetched.length} fetched`)
     console.log(`  ${summary.kinds.join(', ')}`)
     console.log(`  fetched: ${summary.fetched.join(' ')}`)
-    const p = profile as unknown as { startTime: number; endTime: number }
-    console.log(`  profile ${p.startTime}-${p.endTime}, mark ${start}`)
     const stacks = taskStacks(profile as never, summary.spans)
     summary.taskLines.forEach((line, i) => console.log(`  ${line}\n      > ${stacks[i]}`))
     for (const line of topFunctions(profile as never, start, start + took * 1000)) console.log(`  ${line}`)
