@@ -15,9 +15,11 @@ function recordScripts(page: Page): string[] {
 }
 
 const SCREEN_CHUNK = /^propertyServices-[\w-]+\.js$/
+// a screen no menu leads to, only the list
+const DETAIL_CHUNK = /^propertyServicesInfo-[\w-]+\.js$/
 const idle = (page: Page) => page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 1500))))
 
-describe('the menu screens read in at idle on home', () => {
+describe('the screens read in at idle on home', () => {
   let browser: Browser
   let server: Awaited<ReturnType<typeof startTestServer>>
   const phones: PhonePage[] = []
@@ -32,7 +34,7 @@ describe('the menu screens read in at idle on home', () => {
     await server?.close()
   })
 
-  it('where the service worker serves the page: a menu screen opened afterwards fetches nothing of its own', async () => {
+  it('where the service worker serves the page: a menu screen and a screen it leads to, opened afterwards, fetch nothing of their own', async () => {
     const phone = await openPhone(browser, server.url, { serviceWorkers: 'allow' })
     phones.push(phone)
     const { page } = phone
@@ -45,7 +47,9 @@ describe('the menu screens read in at idle on home', () => {
     const before = scripts.length
     await topScreen(page).getByRole('button', { name: '物业服务', exact: true }).first().click()
     await topScreen(page).getByRole('heading', { name: '今日待办' }).waitFor()
-    expect(scripts.slice(before).filter((file) => SCREEN_CHUNK.test(file))).toEqual([])
+    await topScreen(page).locator('[data-test="service-card"]').first().click()
+    await page.locator('[data-screen="pages/propertyServices/propertyServicesInfo"]').getByRole('heading').first().waitFor()
+    expect(scripts.slice(before).filter((file) => SCREEN_CHUNK.test(file) || DETAIL_CHUNK.test(file))).toEqual([])
     await page.context().close()
   })
 

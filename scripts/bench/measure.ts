@@ -144,13 +144,15 @@ export interface Target {
  * A signed-in phone on the home screen. `pick` chooses the screen to exercise: the first of the
  * preferred menu texts whose screen is built, else the first built one, else any menu screen.
  */
-export async function signedInHome(browser: Browser, url: string, preferred: string[], isBuilt: (path: string) => boolean) {
-  const phone = await openPhone(browser, url)
+export async function signedInHome(browser: Browser, url: string, preferred: string[], isBuilt: (path: string) => boolean, options: { installed?: boolean } = {}) {
+  const phone = await openPhone(browser, url, { serviceWorkers: options.installed ? 'allow' : 'block' })
   await phone.context.addInitScript({ path: IN_PAGE })
   await phone.page.goto('/')
+  if (options.installed) await installed(phone.page)
   await signIn(phone.page)
   const api = bench(phone.page)
   await api.settled()
+  if (options.installed) await homeIdle(phone.page)
   const menuTexts = (await phone.page.locator(`[data-screen="${HOME}"] .home__item-name`).allTextContents()).map((t) => t.trim())
   const candidates = [...preferred.filter((t) => menuTexts.includes(t)), ...menuTexts.filter((t) => !preferred.includes(t))]
   let target: Target | undefined
@@ -166,6 +168,27 @@ export async function signedInHome(browser: Browser, url: string, preferred: str
   }
   if (!target) throw new Error('the home screen shows no menu item to open')
   return { phone, api, target }
+}
+
+/**
+ * The phone as an installed app runs it: the worker has filled its precache and serves the page,
+ * which is started again from it.
+ */
+async function installed(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 120_000, polling: 250 })
+  await page.reload()
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 30_000, polling: 250 })
+}
+
+/** Home left alone until the page has asked for no file for two seconds: what home reads in at idle is in. */
+async function homeIdle(page: Page) {
+  let count = -1
+  for (let quiet = 0; quiet < 8; ) {
+    await page.waitForTimeout(250)
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    quiet = now === count ? quiet + 1 : 0
+    count = now
+  }
 }
 
 const median = (values: number[]) => {
