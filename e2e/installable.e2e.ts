@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -56,8 +56,15 @@ describe('the installed app', () => {
     ;({ dist, url: baseUrl } = site)
     browser = await launchBrowser()
   })
+  // each test's phone closes with it: a phone left open goes on reading screens in at idle through
+  // its own worker, beside the next test's
+  afterEach(async () => {
+    for (const phone of phones.splice(0)) {
+      await phone.context.close()
+      expect(phone.errors, 'console errors in the page').toEqual([])
+    }
+  })
   afterAll(async () => {
-    for (const phone of phones) expect(phone.errors, 'console errors in the page').toEqual([])
     await browser?.close()
     await site?.close()
   })
