@@ -64,7 +64,7 @@ describe('the sign-in screen in the page itself', () => {
     for (const name of ['验证码登录', '密码登录', '忘记密码？', '登录']) await expect.poll(() => copy.getByRole(name === '验证码登录' || name === '密码登录' ? 'tab' : 'button', { name, exact: true }).isVisible()).toBe(true)
     await page.evaluate(() => document.fonts.ready)
     page.off('request', noteFetch)
-    expect(fetchedBeforeEntry.filter((path) => path !== '/' && !/^\/assets\/index-[\w-]+\.js$/.test(path) && path !== '/static/icons/icon-192.png')).toEqual([])
+    expect(fetchedBeforeEntry.filter((path) => path !== '/' && !/^\/assets\/index-[\w-]+\.js$/.test(path) && path !== '/static/icons/favicon-48.png')).toEqual([])
     expect(await copy.locator('.login__picture').evaluate((picture) => getComputedStyle(picture).backgroundImage)).toMatch(/^url\("data:image\/svg\+xml,/)
     expect(await page.locator('.screen[data-ready]').count()).toBe(0)
     await page.screenshot({ path: '/tmp/prerender-before.png' })

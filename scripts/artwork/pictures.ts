@@ -150,6 +150,8 @@ export const pictures: Record<string, Picture> = {
   'energyConsumptionManagementImg/ecm_scan.png': tileIcon(96, C.teal, solid.scan),
 
   // The installed app's icons
+  // the page's own icon, at the size a browser shows it: every page load fetches it
+  'icons/favicon-48.png': appIcon(48, 'rounded'),
   'icons/icon-192.png': appIcon(192, 'rounded'),
   'icons/icon-512.png': appIcon(512, 'rounded'),
   'icons/maskable-512.png': appIcon(512, 'maskable'),
