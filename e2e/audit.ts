@@ -36,6 +36,8 @@ export async function overlayFaults(page: Page): Promise<string[]> {
       if (!box.width || !box.height) continue
       // a popup that slid away after it was closed is not shown, whatever the style still says
       if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) continue
+      // a popup still sliding in or out stands where it does not stay
+      if (dialog.getAnimations().some((animation) => animation.playState === 'running')) continue
       if (dialog.classList.contains('van-toast') && alpha(getComputedStyle(dialog).backgroundColor) < 1) faults.push(`notice-see-through: ${name(dialog)} ${getComputedStyle(dialog).backgroundColor}`)
       for (const button of Array.from(dialog.querySelectorAll<HTMLElement>('button, [role="button"]'))) {
         const at = button.getBoundingClientRect()
