@@ -53,7 +53,7 @@ async function viteBuild(dir: string, config: Parameters<typeof build>[0] & obje
  * For the first-open figure only, in a build of its own: lets the page open any screen by its path
  * as the app itself does, so the screens that no tap on home reaches are measured too.
  */
-function screenOpener(): Plugin {
+export function screenOpener(): Plugin {
   return {
     name: 'bench-screen-opener',
     apply: 'build',

@@ -8,7 +8,7 @@
  * tasks over 8 ms, by start and length, from the request to open it); ALL=1 counts the framework's
  * functions too in each task's heaviest; TOP=n names n of them.
  */
-import { build, type Plugin } from 'vite'
+import { build } from 'vite'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -18,17 +18,7 @@ import { precompress } from '../build/precompress'
 import { signedInHome, SLOW_CPU } from './measure'
 import { builtScreens } from './screens'
 import { serveBuild } from './serve'
-
-function screenOpener(): Plugin {
-  return {
-    name: 'bench-screen-opener',
-    apply: 'build',
-    transform(code, id) {
-      if (!id.endsWith('/src/platform/navigation.ts')) return null
-      return `${code}\nObject.assign(window, { __benchScreens: { openScreen, goBack, showTab } })\n`
-    },
-  }
-}
+import { screenOpener } from './build'
 
 interface TraceEvent {
   name: string
