@@ -268,7 +268,8 @@ describe('rent and property-fee bills', () => {
     await expect.poll(() => bills.sent().at(-1)).toEqual({ ...figures, month: chips[2], page: '1', limit: '10' })
     expect(await screen.locator('.bill__chip--chosen').innerText()).toBe(chips[2])
 
-    // another month changes only the figures: the chip and its bills stay
+    // another month changes only the figures: the chip and its bills stay (once that chip's bills are drawn)
+    await expect.poll(() => screen.locator('.bill__bill .bills__item').count()).toBeGreaterThan(0)
     const shownBills = await screen.locator('.bill__bill .bills__item').allInnerTexts()
     await screen.getByRole('button', { name: '选择月份' }).click()
     await pick(page, [undefined, pad(otherMonthNumber)])
