@@ -35,4 +35,25 @@ describe('home from a kept session', () => {
     expect(early.filter((path) => path.startsWith('/static/')).sort()).toEqual(['/static/addressBook.png', '/static/home-active.png', '/static/homeImg/banner1.png', '/static/homeImg/more.png', '/static/homeImg/noticeTitle.png', '/static/my.png'])
     expect(early.some((path) => path.startsWith('/assets/app-tab-bar-'))).toBe(true)
   })
+
+  it('leaves what waits for the start (notices, dialogs, overlay names, the screen fallback) until the reference data are in', async () => {
+    const page = await phone.open()
+    await signIn(page)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url())
+      const late = /^\/assets\/(toasts|dialogs|overlay-names|screen-fallback)-[\w-]+\.js$/.exec(pathname)
+      if (late) asked.push(late[1]!)
+      else if (pathname === '/api/sys/parkUser/info') asked.push('user')
+    })
+    // a slow line: the start screen stays up a while, idle, while the menus come
+    await page.route('**/api/sys/menu/nav?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
+    await page.reload()
+    await page.locator('[data-screen="pages/home/home"]').getByText('Ostmarra').waitFor()
+    await expect.poll(() => asked.length).toBe(5)
+    expect(asked[0]).toBe('user')
+  })
 })

@@ -116,6 +116,30 @@ export function runHooks<T>(hooks: Hook<T>[], arg: T): void {
 /** Set once the first screen is on view: work that must not slow the start waits for it. */
 export const firstScreenShown = ref(false)
 
+/** A screen that only waits at the start (a kept session reloading): the start goes on past it. */
+let startHolder: RouteDef | undefined
+
+/**
+ * The start is over once a screen is on view, unless it is the one holding the start: then once
+ * the screen after it is, or once it lets go (it shows a screen of its own after all). What waits
+ * for the start then stays off the line while the start's own requests and home's code come.
+ */
+export function holdStart(screen: RouteDef): () => void {
+  if (!firstScreenShown.value) startHolder = screen
+  return () => {
+    if (startHolder !== screen) return
+    startHolder = undefined
+    firstScreenShown.value = true
+  }
+}
+
+/** Called by the screen host for each screen coming on view. */
+export function screenOnView(screen: RouteDef): void {
+  if (startHolder === screen) return
+  startHolder = undefined
+  firstScreenShown.value = true
+}
+
 /** Runs `work` once the first screen is on view and the browser is idle: off the start path. */
 export function whenStartIsOver(work: () => void): void {
   const stop = watch(firstScreenShown, (shown) => {
