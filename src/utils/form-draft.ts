@@ -120,16 +120,15 @@ export function useFormDraft(options: FormDraftOptions) {
     keeping = false
     if (!next) return
     dropExpiredDrafts()
-    untouched = snapshot()
-    sent = undefined
+    const opened = snapshot()
     const draft = takeDraft(next)
-    if (draft) {
-      const take = await platform.notices.confirm(RESTORE_QUESTION)
-      // the form moved on to another record meanwhile: this draft waits for its next offer
-      if (mine !== opening) return
-      if (take) await restore(draft)
-      else removeDraft(next)
-    }
+    const take = draft && (await platform.notices.confirm(RESTORE_QUESTION))
+    // the form moved on to another record meanwhile: this draft waits for its next offer
+    if (mine !== opening) return
+    untouched = opened
+    sent = undefined
+    if (take) await restore(draft)
+    else if (draft) removeDraft(next)
     void sweepDraftFiles()
     held = next
     keeping = true
