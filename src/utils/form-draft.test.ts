@@ -141,3 +141,96 @@ describe('form drafts', () => {
     expect(Object.keys(kept()!['7'])).toEqual([`${PATROL}#r-1`])
   })
 })
+
+describe('form drafts of a screen that stays open and writes again', () => {
+  /** A note per record, as the asset check screen keeps one per ticked assets while its dialog is open. */
+  function openStaying() {
+    const form = inScreen(() => {
+      const note = ref('')
+      const other = ref('')
+      const record = ref<string | undefined>()
+      const write = useScreenWrite({ draft: { stays: true, record: () => record.value, fields: { note, other } } })
+      return { note, other, record, write }
+    }, PATROL)
+    form.load()
+    const close = () => runHooks(form.ctx.hooks.unload, undefined)
+    return { ...form.result, close }
+  }
+  const noteOf = (record: string) => (kept()?.['7']?.[`${PATROL}#${record}`] as { fields: { note: string } } | undefined)?.fields.note
+  const succeed = (form: ReturnType<typeof openStaying>) => form.write.run(() => Promise.resolve())
+
+  it('a success removes the draft; what is typed after is kept again, the form as sent or emptied is not', async () => {
+    useAppStore().user = { userId: 7 }
+    const form = openStaying()
+    form.record.value = 'a'
+    await settle()
+    form.note.value = '桌腿断裂'
+    await wait(600)
+    expect(noteOf('a')).toBe('桌腿断裂')
+
+    expect(await succeed(form)).toBe(true)
+    expect(noteOf('a')).toBeUndefined()
+    await wait(600)
+    expect(noteOf('a')).toBeUndefined()
+    // emptied by the screen after its success: no draft either
+    form.note.value = ''
+    await wait(600)
+    expect(noteOf('a')).toBeUndefined()
+
+    form.note.value = '抽屉卡住'
+    await wait(600)
+    expect(noteOf('a')).toBe('抽屉卡住')
+    expect(await succeed(form)).toBe(true)
+    form.close()
+    expect(noteOf('a')).toBeUndefined()
+  })
+
+  it('what the screen still holds after a success (another field left to send) is kept again at once', async () => {
+    useAppStore().user = { userId: 7 }
+    const form = openStaying()
+    form.record.value = 'a'
+    await settle()
+    form.note.value = 'sent'
+    form.other.value = 'still to send'
+    expect(await succeed(form)).toBe(true)
+    // the screen's own step after its success: the sent field goes
+    form.note.value = ''
+    await wait(10)
+    expect(kept()!['7'][`${PATROL}#a`]).toMatchObject({ fields: { note: '', other: 'still to send' } })
+  })
+
+  it("follows its record: each record's text is kept under it, offered again only when the form comes back to it from another", async () => {
+    useAppStore().user = { userId: 7 }
+    const form = openStaying()
+    form.record.value = 'a'
+    await settle()
+    form.note.value = 'for a'
+    // the dialog closes at once after the typing: written under its record without the pause
+    form.record.value = undefined
+    await settle()
+    expect(noteOf('a')).toBe('for a')
+
+    // back to the record the form still holds: on without asking
+    form.record.value = 'a'
+    await settle()
+    expect(asked()).toEqual([])
+
+    form.record.value = undefined
+    await settle()
+    form.note.value = ''
+    form.record.value = 'b'
+    await settle()
+    expect(asked()).toEqual([])
+    expect(noteOf('a')).toBe('for a')
+
+    form.record.value = undefined
+    await settle()
+    form.record.value = 'a'
+    await settle()
+    expect(asked()).toEqual([RESTORE_QUESTION])
+    expect(form.note.value).toBe('for a')
+    form.close()
+    expect(noteOf('a')).toBe('for a')
+    expect(noteOf('b')).toBeUndefined()
+  })
+})

@@ -25,6 +25,14 @@ export interface FormDraftOptions {
   /** The form's typed fields and choices, as JSON values. */
   fields: Record<string, Ref<unknown>>
   photos?: PhotoList
+  /**
+   * The screen stays open after a successful write and writes again. A success removes the draft and
+   * what is typed next is kept again; the form as sent, or as it was opened, is no draft. The record may
+   * change meanwhile: what the form holds is first written under the one before (so let the record go
+   * before the form is emptied for the next one), and the next one's draft is offered, unless it is the
+   * one the form still holds.
+   */
+  stays?: boolean
 }
 
 export const RESTORE_QUESTION = '恢复上次未提交的内容？'
@@ -44,6 +52,12 @@ export function useFormDraft(options: FormDraftOptions) {
   let keeping = false
   let done = false
   let untouched = ''
+  /** The fields as the last successful write left them: no draft until they change. */
+  let sent: string | undefined
+  /** The last record whose offer was answered: the form holds its state. */
+  let held: DraftKey | undefined
+  /** Counts the records begun, so an offer answered after the form moved on does nothing. */
+  let opening = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   /** Saved copies of local photos, by their local address. */
   const copies = new Map<string, string>()
@@ -75,7 +89,7 @@ export function useFormDraft(options: FormDraftOptions) {
     if (!key || !keeping || done) return
     const fields = snapshot()
     const photos = draftPhotos()
-    if (fields === untouched && !photos.length) return removeDraft(key)
+    if ((fields === untouched || fields === sent) && !photos.length) return removeDraft(key)
     const draft: Draft = { savedAt: Date.now(), fields: JSON.parse(fields) as Record<string, unknown>, photos }
     keepDraft(key, draft)
   }
@@ -100,17 +114,33 @@ export function useFormDraft(options: FormDraftOptions) {
     options.photos?.restore(photos.flat())
   }
 
-  async function begin(record: unknown): Promise<void> {
-    key = draftKey(draftOwner(store.user), screen, record)
-    if (!key) return
+  async function begin(next: DraftKey | undefined): Promise<void> {
+    const mine = ++opening
+    key = next
+    keeping = false
+    if (!next) return
     dropExpiredDrafts()
-    untouched = snapshot()
-    const draft = takeDraft(key)
-    if (draft) {
-      if (await platform.notices.confirm(RESTORE_QUESTION)) await restore(draft)
-      else removeDraft(key)
-    }
+    const opened = snapshot()
+    const draft = takeDraft(next)
+    const take = draft && (await platform.notices.confirm(RESTORE_QUESTION))
+    // the form moved on to another record meanwhile: this draft waits for its next offer
+    if (mine !== opening) return
+    untouched = opened
+    sent = undefined
+    if (take) await restore(draft)
+    else if (draft) removeDraft(next)
     void sweepDraftFiles()
+    held = next
+    keeping = true
+    write()
+  }
+
+  /** A form that stays open moves to another record (or to none): what it holds stays with the one before. */
+  function follow(next: DraftKey | undefined): void {
+    write()
+    if (!next || next.owner !== held?.owner || next.form !== held.form) return void begin(next)
+    ++opening
+    key = next
     keeping = true
     write()
   }
@@ -118,24 +148,36 @@ export function useFormDraft(options: FormDraftOptions) {
   onLoad(() => {
     loaded.value = true
   })
-  // the first record the form shows is the one its draft belongs to
+  const known = (record: unknown) => record !== undefined && record !== null && record !== ''
+  // the first record the form shows is the one its draft belongs to; a form that stays follows its record
   const stopStart = watch(
     () => (loaded.value ? options.record() : undefined),
     (record) => {
-      if (record === undefined || record === null || record === '') return
+      const next = known(record) ? draftKey(draftOwner(store.user), screen, record) : undefined
+      if (options.stays) return follow(next)
+      if (!known(record)) return
       stopStart()
-      void begin(record)
+      void begin(next)
     },
   )
   watch([() => Object.values(options.fields).map((f) => f.value), () => options.photos?.items.value], schedule, { deep: true })
   onHide(write)
   onUnload(write)
 
-  /** The form's write succeeded: its draft goes, and nothing more is kept. */
+  /**
+   * The form's write succeeded: its draft goes. Nothing more is kept, or, on a form that stays open,
+   * only what differs from what was sent; what the screen keeps after its success (the readings still
+   * to send) is written again at once, after the screen's own steps.
+   */
   function clear(): void {
-    done = true
     clearTimeout(timer)
+    timer = undefined
     if (key) removeDraft(key)
+    if (!options.stays) done = true
+    else if (key && keeping) {
+      sent = snapshot()
+      timer = setTimeout(write, 0)
+    }
     void sweepDraftFiles()
   }
 

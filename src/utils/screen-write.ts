@@ -36,7 +36,10 @@ export interface WriteOptions {
 export type WriteCheck = 'done' | 'not-done'
 
 export interface ScreenWriteOptions {
-  /** Keeps the form as a device draft until its write succeeds (see `useFormDraft`). */
+  /**
+   * Keeps the form as a device draft until its write succeeds (see `useFormDraft`); with `stays`, a
+   * screen that stays open after its success keeps drafting what is typed next.
+   */
   draft?: FormDraftOptions
 }
 
