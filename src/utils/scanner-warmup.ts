@@ -1,4 +1,5 @@
 import { hasCapability, platform } from '@/platform'
+import { whenDrawnAndIdle } from '@/platform/lifecycle'
 import { routes, type RouteDef } from '@/routes'
 import { menuTarget } from '@/pages/home/menu'
 import { useAppStore } from './app-store'
@@ -10,7 +11,6 @@ function menusScan(): boolean {
   return useAppStore().menus.some((group) => group.children.some((item) => scanning.has(menuTarget(item.url) ?? '')))
 }
 
-const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
 
 /**
  * A screen that scans (or home, when its menus lead to one) has come to the front: the scanner's
@@ -20,5 +20,5 @@ const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () 
 export function warmScannerFor(route: RouteDef): void {
   if (!(route.flags.scans || (route.flags.tab === 0 && menusScan()))) return
   const prepare = hasCapability('scanner') ? platform.scanner.prepare : undefined
-  if (prepare) whenIdle(() => prepare())
+  if (prepare) whenDrawnAndIdle(() => prepare())
 }

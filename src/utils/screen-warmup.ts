@@ -1,9 +1,9 @@
 import { findRoute, routes, type RouteDef } from '@/routes'
 import { parseTarget } from '@/platform/navigation'
+import { whenDrawnAndIdle, whenIdle } from '@/platform/lifecycle'
 import { menuTarget } from '@/pages/home/menu'
 import { useAppStore } from './app-store'
 
-const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
 
 let warmed = false
 
@@ -30,5 +30,5 @@ export function warmMenuScreensFor(route: RouteDef): void {
     // code that does not come now is fetched by its first open, which says so itself
     if (load) void load().then(() => whenIdle(next), () => whenIdle(next))
   }
-  whenIdle(next)
+  whenDrawnAndIdle(next)
 }

@@ -1,4 +1,5 @@
 import { serviceClient } from '@/utils/request'
+import { whenIdle } from '@/platform/lifecycle'
 import { currentOwner } from '@/utils/outbox-owner'
 import type { PatrolArea } from './patrol-area'
 import { keepScan, keepTodayList } from './kept-patrols'
@@ -11,7 +12,6 @@ const segment = (value: Id) => encodeURIComponent(String(value))
 export const keptOwner = currentOwner
 
 /** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
-const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
 
 /** Today's task times; the answer is kept for a round without a line later today. */
 export const todayTaskTimes = (area: PatrolArea, parkId: Id) =>

@@ -1,4 +1,5 @@
 import { serviceClient } from '@/utils/request'
+import { whenIdle } from '@/platform/lifecycle'
 import { pageOf } from '@/utils/normalise'
 import type { OutboxRequest } from '@/utils/outbox'
 import type { InventoryKind } from './inventory-kind'
@@ -15,7 +16,6 @@ export interface AssetListFilter {
 }
 
 /** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
-const whenIdle = (work: () => void) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(work)
 
 /** The task's assets as the service returns them: no page or limit is sent. The whole list is kept for checking without a line. */
 export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): Promise<{ list: TaskAsset[]; total: number }> {
