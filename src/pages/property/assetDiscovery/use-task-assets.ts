@@ -29,6 +29,8 @@ export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, 
   // an empty tab is drawn by the table itself ("暂无更多数据"), under the tabs that lead out of it
   const status = computed<LoadStatus>(() => (answered.value ? 'ready' : failed.value ? 'failed' : 'loading'))
   let loading = false
+  // ticks of assets asked for while rows were coming, put on the rows that come
+  let pending: readonly string[] = []
   // names of all the task's assets, for telling what a scanned code was
   const names = new Map<string, string>()
   const waiting = computed(() => waitingChanges(outboxWrites.value, kindName, who().taskId))
@@ -65,6 +67,7 @@ export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, 
     try {
       if (!networkOnline.value) {
         if (!showKept()) failed.value = true
+        tickNow(pending)
         return
       }
       const [whole, shown] = await Promise.all([
@@ -80,12 +83,16 @@ export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, 
       counts.value = countsOf(all, selected, shown.total)
       offline.value = false
       ticked.clear()
+      tickNow(pending)
       answered.value = true
     } catch (error) {
       if (request === asked) failed.value = true
       ignoreServiceError(error)
     } finally {
-      if (request === asked) loading = false
+      if (request === asked) {
+        loading = false
+        pending = []
+      }
     }
   }
 
@@ -117,7 +124,19 @@ export function useTaskAssets(kind: InventoryKind, kindName: InventoryKindName, 
     else rows.value.forEach((_, index) => ticked.add(index))
   }
 
+  function tickNow(ids: readonly string[]) {
+    rows.value.forEach((row, index) => {
+      if (row.assetId !== undefined && ids.includes(String(row.assetId))) ticked.add(index)
+    })
+  }
+
+  /** Ticks the rows of these assets (a kept draft's ticks, by id): those shown, or those coming. */
+  function tickAssets(ids: readonly string[]) {
+    if (loading) pending = ids
+    else tickNow(ids)
+  }
+
   const nameOf = (assetId: string) => names.get(assetId)
 
-  return { tab, rows, counts, ticked, status, offline, load, retry, selectTab, toggle, toggleAll, nameOf, keptRows }
+  return { tab, rows, counts, ticked, status, offline, load, retry, selectTab, toggle, toggleAll, tickAssets, nameOf, keptRows }
 }
