@@ -55,7 +55,7 @@ const freePort = () =>
  * worker, caches and HTTP cache are cleared, and the audit keeps only the stored session, so home
  * comes up cold from a kept sign-in as it does when the app is opened again.
  */
-async function audit(url: string, signedIn: boolean): Promise<Audit> {
+export async function audit(url: string, signedIn: boolean): Promise<Audit> {
   const profile = mkdtempSync(join(tmpdir(), 'quillmere-lighthouse-'))
   const port = await freePort()
   const context = await chromium.launchPersistentContext(profile, {
