@@ -193,6 +193,19 @@ describe('business visits', () => {
     expect(await field(page, '被访人').locator('input').inputValue()).toBe('黄佳')
   })
 
+  it('the needs field grows with its text and shrinks back to three lines', async () => {
+    const page = await phone.open()
+    await openMenu(page, '企业拜访')
+    const text = field(page, '需求内容').locator('textarea')
+    const height = () => text.evaluate((el) => el.getBoundingClientRect().height)
+    await text.waitFor()
+    const empty = await height()
+    await text.fill('一\n二\n三\n四\n五\n六')
+    await expect.poll(height).toBeGreaterThan(empty * 1.5)
+    await text.fill('')
+    await expect.poll(height).toBe(empty)
+  })
+
   it('opens the department list on the department chosen before, marked and in view', async () => {
     const page = await phone.open()
     await openMenu(page, '企业拜访')
