@@ -1,3 +1,4 @@
+import { whenDrawnAndIdle } from './frames'
 import { inject, provide, ref, watch, type Component, type InjectionKey, type Ref } from 'vue'
 
 export type ScreenQuery = Record<string, string>
@@ -138,21 +139,6 @@ export function screenOnView(screen: RouteDef): void {
   if (startHolder === screen) return
   startHolder = undefined
   firstScreenShown.value = true
-}
-
-/** Runs `work` once the browser is idle. */
-export function whenIdle(work: () => void): void {
-  if (window.requestIdleCallback) window.requestIdleCallback(() => work())
-  else setTimeout(work, 1)
-}
-
-/**
- * Runs `work` once the frame now being drawn is on the screen and the browser is idle: a screen
- * just mounted is painted first. (An idle moment can come before that frame, and what starts
- * there, a fetch above all, would hold up its picture.)
- */
-export function whenDrawnAndIdle(work: () => void): void {
-  requestAnimationFrame(() => whenIdle(work))
 }
 
 /** Runs `work` once the first screen is on view and the browser is idle: off the start path. */

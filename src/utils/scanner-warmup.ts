@@ -1,5 +1,5 @@
 import { hasCapability, platform } from '@/platform'
-import { whenDrawnAndIdle } from '@/platform/lifecycle'
+import { whenDrawnAndIdle } from '@/platform/frames'
 import { routes, type RouteDef } from '@/routes'
 import { menuTarget } from '@/pages/home/menu'
 import { useAppStore } from './app-store'

@@ -1,6 +1,6 @@
 import { findRoute, routes, type RouteDef } from '@/routes'
 import { parseTarget } from '@/platform/navigation'
-import { whenDrawnAndIdle, whenIdle } from '@/platform/lifecycle'
+import { whenDrawnAndIdle, whenIdle } from '@/platform/frames'
 import { menuTarget } from '@/pages/home/menu'
 import { useAppStore } from './app-store'
 

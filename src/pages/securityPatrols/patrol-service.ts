@@ -1,5 +1,5 @@
 import { serviceClient } from '@/utils/request'
-import { whenIdle } from '@/platform/lifecycle'
+import { whenIdle } from '@/platform/frames'
 import { currentOwner } from '@/utils/outbox-owner'
 import type { PatrolArea } from './patrol-area'
 import { keepScan, keepTodayList } from './kept-patrols'

@@ -1,5 +1,5 @@
 import { serviceClient } from '@/utils/request'
-import { whenIdle } from '@/platform/lifecycle'
+import { whenIdle } from '@/platform/frames'
 import { pageOf } from '@/utils/normalise'
 import type { OutboxRequest } from '@/utils/outbox'
 import type { InventoryKind } from './inventory-kind'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint } from './first-paint'
+import { afterFirstPaint } from './frames'
 
 describe('afterFirstPaint', () => {
   let frames: FrameRequestCallback[]

@@ -24,3 +24,18 @@ export function afterFirstPaint(run: () => void): () => void {
     cancelAnimationFrame(frame)
   }
 }
+
+/** Runs `work` once the browser is idle. */
+export function whenIdle(work: () => void): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(() => work())
+  else setTimeout(work, 1)
+}
+
+/**
+ * Runs `work` once the frame now being prepared is drawn and the browser is idle: a screen just
+ * mounted is painted first. (An idle moment can come before that frame, and what starts there, a
+ * fetch above all, would hold up its picture.)
+ */
+export function whenDrawnAndIdle(work: () => void): void {
+  afterFirstPaint(() => whenIdle(work))
+}
