@@ -143,8 +143,9 @@ describe('form drafts', () => {
 })
 
 describe('form drafts of a screen that stays open and writes again', () => {
-  /** A note per record, as the asset check screen keeps one per ticked assets while its dialog is open. */
-  function openStaying() {
+  /** A note per record, kept while the form shows that record (signed in as user 7), opened on `first`. */
+  async function openStaying(first: string) {
+    useAppStore().user = { userId: 7 }
     const form = inScreen(() => {
       const note = ref('')
       const other = ref('')
@@ -154,16 +155,15 @@ describe('form drafts of a screen that stays open and writes again', () => {
     }, PATROL)
     form.load()
     const close = () => runHooks(form.ctx.hooks.unload, undefined)
+    form.result.record.value = first
+    await settle()
     return { ...form.result, close }
   }
   const noteOf = (record: string) => (kept()?.['7']?.[`${PATROL}#${record}`] as { fields: { note: string } } | undefined)?.fields.note
-  const succeed = (form: ReturnType<typeof openStaying>) => form.write.run(() => Promise.resolve())
+  const succeed = (form: Awaited<ReturnType<typeof openStaying>>) => form.write.run(() => Promise.resolve())
 
   it('a success removes the draft; what is typed after is kept again, the form as sent or emptied is not', async () => {
-    useAppStore().user = { userId: 7 }
-    const form = openStaying()
-    form.record.value = 'a'
-    await settle()
+    const form = await openStaying('a')
     form.note.value = '桌腿断裂'
     await wait(600)
     expect(noteOf('a')).toBe('桌腿断裂')
@@ -186,10 +186,7 @@ describe('form drafts of a screen that stays open and writes again', () => {
   })
 
   it('what the screen still holds after a success (another field left to send) is kept again at once', async () => {
-    useAppStore().user = { userId: 7 }
-    const form = openStaying()
-    form.record.value = 'a'
-    await settle()
+    const form = await openStaying('a')
     form.note.value = 'sent'
     form.other.value = 'still to send'
     expect(await succeed(form)).toBe(true)
@@ -200,10 +197,7 @@ describe('form drafts of a screen that stays open and writes again', () => {
   })
 
   it("follows its record: each record's text is kept under it, offered again only when the form comes back to it from another", async () => {
-    useAppStore().user = { userId: 7 }
-    const form = openStaying()
-    form.record.value = 'a'
-    await settle()
+    const form = await openStaying('a')
     form.note.value = 'for a'
     // the dialog closes at once after the typing: written under its record without the pause
     form.record.value = undefined
