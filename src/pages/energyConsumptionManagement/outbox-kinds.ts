@@ -4,7 +4,7 @@
  */
 import { asText } from '@/utils/normalise'
 import type { OutboxKind } from '@/utils/outbox'
-import { WRITE_RULES } from '@/utils/write-checks'
+import { WRITE_RULES } from '@/utils/write-rules'
 import { meterPath, readCostTableMeter, readTenancyMeters, tenancyPath, type TenancyReadingBody } from './meter-service'
 
 /** The rule's verdict; the outbox keeps the write for the person when what was read cannot tell. */

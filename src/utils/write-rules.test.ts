@@ -11,7 +11,7 @@ import { fetchCostTableMeter, readCostTableMeter, sendMeterReading, tenancyReadi
 import { readServiceRequest } from '@/pages/propertyServices/service-requests'
 import { readQuestionnaireRow } from '@/pages/questionnaireInvestigation/questionnaire-service'
 import { positionBody } from '@/pages/property/assetDiscovery/inventory-records'
-import { checkWrite, WRITE_RULES, type WriteKind, type WriteOf } from './write-checks'
+import { checkWrite, WRITE_RULES, type WriteKind, type WriteOf } from './write-rules'
 
 type HeldOf<K extends WriteKind> = Awaited<ReturnType<(typeof WRITE_RULES)[K]['read']>>
 
