@@ -19,6 +19,9 @@ const screenFiles = (): Promise<ScreenFiles> => import('./screen-files').then((f
 // a failed early fetch is no fault: the first screen that needs the list asks again and says so itself
 whenStartIsOver(() => void screenFiles().catch(() => undefined))
 
+/** The pull-down of the pull-to-refresh screens, from the same list. */
+export const loadPullRefresh = () => (screenFilesIn ? screenFilesIn.loadPullRefresh() : screenFiles().then((files) => files.loadPullRefresh()))
+
 function route(path: string, title: RouteDef['title'], flags: RouteFlags = {}, twin?: { of: string; props: Record<string, unknown> }): RouteDef {
   if (path === SIGN_IN) return { path, title, flags, load: () => Promise.resolve(SignIn) }
   const file = twin?.of ?? path

@@ -9,3 +9,6 @@ const pending = () => import('./components/pending-screen.vue')
 export function loadScreen(file: string): Promise<Component> {
   return (screens[`./${file}.vue`] ?? pending)().then((m) => m.default)
 }
+
+/** The pull-down the pull-to-refresh screens sit in: listed here, its scripts come at once with its styles. */
+export const loadPullRefresh = (): Promise<Component> => import('./components/pull-refresh').then((m) => m.default)

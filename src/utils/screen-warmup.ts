@@ -1,4 +1,4 @@
-import { findRoute, routes, type RouteDef } from '@/routes'
+import { findRoute, loadPullRefresh, routes, type RouteDef } from '@/routes'
 import { parseTarget } from '@/platform/navigation'
 import { whenDrawnAndIdle, whenIdle } from '@/platform/frames'
 import { menuTarget } from '@/pages/home/menu'
@@ -24,7 +24,7 @@ function screensToWarm(): RouteDef[] {
 export function warmMenuScreensFor(route: RouteDef): void {
   if (warmed || route.flags.tab !== 0 || !navigator.serviceWorker?.controller) return
   warmed = true
-  const loads: (() => Promise<unknown>)[] = [...screensToWarm().map((screen) => screen.load), () => import('@/components/pull-refresh')]
+  const loads: (() => Promise<unknown>)[] = [...screensToWarm().map((screen) => screen.load), loadPullRefresh]
   const next = () => {
     const load = loads.shift()
     // code that does not come now is fetched by its first open, which says so itself
