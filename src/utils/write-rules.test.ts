@@ -5,7 +5,7 @@ import type { WriteCheck } from '@/utils/screen-write'
 import { useSimulator } from '@/test-support/simulator'
 import { emptyVisitForm, type VisitForm } from '@/pages/businessVisits/visit-form'
 import { readVisit, sendVisit } from '@/pages/businessVisits/visit-service'
-import { emptyForm, type NewTicketForm } from '@/pages/workOrderAssignment/new-work-order'
+import { filledWorkOrder } from '@/test-support/work-order'
 import { readTicket } from '@/pages/workOrderProcessing/ticket-records'
 import { fetchCostTableMeter, readCostTableMeter, sendMeterReading, tenancyReadingBody, type TenancyMeter, type TenancyMeters } from '@/pages/energyConsumptionManagement/meter-service'
 import { readServiceRequest } from '@/pages/propertyServices/service-requests'
@@ -37,18 +37,7 @@ const visit: VisitForm = {
 }
 const visitRow = (change: Partial<VisitForm>) => readVisit({ ...visit, ...change, id: 'V9' })
 
-const order: NewTicketForm = {
-  ...emptyForm(),
-  ticketNature: '1',
-  ticketNatureName: '外部工单',
-  categoryId: '1',
-  categoryName: '问题咨询',
-  typeId: '11',
-  ruleName: '政策咨询',
-  mobile: '13800000000',
-  username: '王芳',
-  ticketDesc: '咨询入驻政策',
-}
+const order = filledWorkOrder()
 const orderRow = (changes: Record<string, unknown> = {}) =>
   readTicket({ id: '9001', categoryId: 1, typeId: '11', ticketDesc: '咨询入驻政策', username: '王芳', mobile: '13800000000', createDate: '2026-12-24 10:29:40', ...changes })
 

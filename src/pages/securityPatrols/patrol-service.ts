@@ -11,12 +11,11 @@ const segment = (value: Id) => encodeURIComponent(String(value))
 /** Whose kept lists and scans they are: the signed-in user's. */
 export const keptOwner = currentOwner
 
-/** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
-
 /** Today's task times; the answer is kept for a round without a line later today. */
 export const todayTaskTimes = (area: PatrolArea, parkId: Id) =>
   serviceClient.get(`${area.taskService}/appList`, { isToday: true }, { parkId: String(parkId) }).then((answer) => {
     const owner = keptOwner()
+    // kept once the phone is idle: writing a long list out must not hold up drawing it
     whenIdle(() => keepTodayList(area, owner, answer.data))
     return readTaskTimePage(answer.data)
   })

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { checkField, checkForm, creationBody, emptyForm, readContact, type NewTicketForm } from './new-work-order'
+import { filledWorkOrder } from '@/test-support/work-order'
+import { checkField, checkForm, creationBody, emptyForm, readContact } from './new-work-order'
 
-const filled = (changes: Partial<NewTicketForm> = {}): NewTicketForm => ({
-  ...emptyForm(),
-  ticketNature: '1',
-  ticketNatureName: '外部工单',
-  categoryId: '1',
-  categoryName: '问题咨询',
-  typeId: '11',
-  ruleName: '政策咨询',
-  mobile: '13800000000',
-  username: '王芳',
-  enterpriseName: '云杉科技',
-  ticketDesc: '咨询入驻政策',
-  ...changes,
-})
+const filled = filledWorkOrder
 
 describe('telephone rule', () => {
   it.each([

@@ -15,8 +15,6 @@ export interface AssetListFilter {
   assetName?: string
 }
 
-/** Work that can wait until the phone is idle: writing a long list out must not hold up drawing it. */
-
 /** The task's assets as the service returns them: no page or limit is sent. The whole list is kept for checking without a line. */
 export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): Promise<{ list: TaskAsset[]; total: number }> {
   const answer = await serviceClient.get(kind.assetPage, {
@@ -26,6 +24,7 @@ export async function taskAssets(kind: InventoryKind, filter: AssetListFilter): 
     ...(filter.assetName === undefined ? {} : { assetName: filter.assetName }),
   })
   const page = pageOf((row) => readTaskAsset(kind, row))(answer.data)
+  // kept once the phone is idle: writing a long list out must not hold up drawing it
   if (!filter.tab && !filter.assetName) whenIdle(() => keepTaskAssets(kind, filter.userId, filter.taskId, page.list))
   return page
 }
